@@ -1,0 +1,5 @@
+export { server, create, HttpClient, quietErrorCodes } from './HttpClient'
+export { requestAdapter } from './transport'
+export { RequestRegistry, requestRegistry } from './RequestRegistry'
+export { readStorage, writeStorage, deleteStorage } from './platform'
+export type * from './types'

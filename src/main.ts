@@ -1,0 +1,43 @@
+import { createApp, watch } from 'vue'
+import { createPinia } from 'pinia'
+import { allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import './styles/global.css'
+import App from './App.vue'
+import { hydrateStorage } from './platform/storage'
+import { loadDeviceValues, windowWidth } from './platform/device'
+import { loadPlatformLocale } from './platform/system'
+import { i18n, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
+import { installRouter } from './router'
+import { rpxSize } from './styles/unit'
+import TopFixed from './components/TopFixed.vue'
+import Loading from './components/Loading.vue'
+
+async function boot(): Promise<void> {
+  await hydrateStorage()
+  await loadDeviceValues()
+  const locale = await loadPlatformLocale()
+  setLookupLocale(locale)
+  setKitLocale(normaliseLocale(locale))
+  installRouter()
+
+  watch(
+    windowWidth,
+    (w) => document.documentElement.style.setProperty('--rpx', `${rpxSize(w)}px`),
+    { immediate: true },
+  )
+  // kit toasts belong to their screen: each closes only its own handle
+  allowMultipleToast()
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(i18n)
+  app.component('top-fixed', TopFixed)
+  app.component('Loading', Loading)
+  app.mount('#app')
+}
+
+void boot()

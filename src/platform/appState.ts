@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app'
+import { isNative } from './native'
+import { registerTestHook } from './testHooks'
+
+type Listener = (active: boolean) => void
+const listeners = new Set<Listener>()
+let active = true
+let installed = false
+
+function emit(next: boolean): void {
+  if (next === active) return
+  active = next
+  for (const l of [...listeners]) l(next)
+}
+
+function install(): void {
+  if (installed) return
+  installed = true
+  if (isNative()) {
+    void App.addListener('appStateChange', ({ isActive }) => emit(isActive))
+  } else if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => emit(document.visibilityState === 'visible'))
+  }
+  registerTestHook('background', (() => emit(false)) as never)
+  registerTestHook('foreground', (() => emit(true)) as never)
+}
+
+/** Calls back with false when the app goes to the background and true when it comes back. */
+export function onAppStateChange(listener: Listener): () => void {
+  install()
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+export const isAppActive = (): boolean => active

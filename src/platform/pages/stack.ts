@@ -1,0 +1,369 @@
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { App } from '@capacitor/app'
+import { isNative } from '../native'
+import { onAppStateChange } from '../appState'
+import { exitApp } from '../system'
+import { registerTestHook } from '../testHooks'
+
+export type Query = Record<string, string>
+export type Params = Record<string, unknown>
+
+export interface PageDef {
+  route: string
+  /** "pages/<dir>/<name>" */
+  path: string
+  tab?: boolean
+  entry?: boolean
+  load: () => Promise<{ default: Component }> | { default: Component }
+}
+
+type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'pageScroll'
+  | 'pullDownRefresh'
+  | 'navigationBarButtonTap'
+
+type AnyFn = (...args: never[]) => unknown
+
+export interface PageEntry {
+  key: number
+  def: PageDef
+  query: Query
+  address: string
+  component: Component
+  hooks: Record<HookName, AnyFn[]>
+  /** a title set at run time, over the page table's */
+  title: ReturnType<typeof ref<string | null>>
+  refreshing: ReturnType<typeof ref<boolean>>
+  mounted: Promise<void>
+  markMounted: () => void
+  visible: boolean
+}
+
+const defs = new Map<string, PageDef>()
+const byPath = new Map<string, PageDef>()
+let entryRoute = ''
+let nextKey = 1
+
+/** The pages on the stack, bottom first. stack[0] may be a tab page. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages stay alive once opened, whether or not they are on the stack. */
+export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
+export const topPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+/** Every live page, each rendered once. */
+export const livePages = computed<PageEntry[]>(() => {
+  const out = [...aliveTabs.values()]
+  for (const e of stack) if (!out.includes(e)) out.push(e)
+  return out
+})
+
+export function definePages(list: PageDef[], entry: string): void {
+  defs.clear()
+  byPath.clear()
+  for (const d of list) {
+    defs.set(d.route, d)
+    byPath.set('/' + d.path, d)
+  }
+  entryRoute = entry
+}
+
+export function findPage(route: string): PageDef | undefined {
+  // exact own entries only: names from outside never reach a prototype or a path
+  return typeof route === 'string' ? defs.get(route) : undefined
+}
+
+function encodeValue(v: unknown): string {
+  if (Array.isArray(v)) return v.map((x) => encodeURIComponent(String(x))).join(',')
+  return encodeURIComponent(String(v))
+}
+
+export function buildAddress(def: PageDef, params?: Params): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params ?? {})) {
+    if (v === undefined) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeValue(v ?? '')}`)
+  }
+  return '/' + def.path + (parts.length ? '?' + parts.join('&') : '')
+}
+
+export function parseQuery(search: string): Query {
+  const out: Query = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    const k = i < 0 ? part : part.slice(0, i)
+    const v = i < 0 ? '' : part.slice(i + 1)
+    try {
+      out[decodeURIComponent(k)] = decodeURIComponent(v)
+    } catch {
+      out[k] = v
+    }
+  }
+  return out
+}
+
+/** A route name or an address ("/pages/x/y?a=1", or "/" for the entry page). */
+export function resolveTarget(target: string, params?: Params): { def: PageDef; query: Query } | null {
+  if (target.startsWith('/')) {
+    const [path, search = ''] = target.split('?', 2)
+    const def = path === '/' ? defs.get(entryRoute) : byPath.get(path)
+    if (!def) return null
+    const query = parseQuery(search)
+    for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) query[k] = Array.isArray(v) ? v.join(',') : String(v ?? '')
+    return { def, query }
+  }
+  const def = findPage(target)
+  if (!def) return null
+  const query = parseQuery(buildAddress(def, params).split('?')[1] ?? '')
+  return { def, query }
+}
+
+function addressOf(def: PageDef, query: Query): string {
+  return buildAddress(def, query)
+}
+
+async function makeEntry(def: PageDef, query: Query): Promise<PageEntry> {
+  const mod = await def.load()
+  let markMounted!: () => void
+  const mounted = new Promise<void>((r) => (markMounted = r))
+  return {
+    key: nextKey++,
+    def,
+    query,
+    address: addressOf(def, query),
+    component: markRaw(mod.default),
+    hooks: {
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      backPress: [],
+      pageScroll: [],
+      pullDownRefresh: [],
+      navigationBarButtonTap: [],
+    },
+    title: ref<string | null>(null),
+    refreshing: ref(false),
+    mounted,
+    markMounted,
+    visible: false,
+  }
+}
+
+function call(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      out.push((fn as (...a: unknown[]) => unknown)(...args))
+    } catch (err) {
+      if (import.meta.env.DEV) console.error(`[pages] ${entry.def.route}.${name}`, err)
+    }
+  }
+  return out
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (!entry || entry.visible) return
+  entry.visible = true
+  call(entry, 'show')
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (!entry || !entry.visible) return
+  entry.visible = false
+  call(entry, 'hide')
+}
+
+function unload(entry: PageEntry): void {
+  hide(entry)
+  call(entry, 'unload')
+}
+
+async function open(entry: PageEntry): Promise<void> {
+  await entry.mounted
+  call(entry, 'load', { ...entry.query })
+  if (topPage.value === entry && appActive) show(entry)
+  await nextTick()
+  call(entry, 'ready')
+}
+
+// Operations run one after another so that hooks keep their order.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function mirrorHash(): void {
+  const top = topPage.value
+  if (!top || typeof history === 'undefined') return
+  try {
+    history.replaceState(history.state, '', '#' + top.address)
+  } catch {
+    // some embedded views refuse history changes
+  }
+}
+
+/** Opens a page on top. Tab pages and unknown names open nothing. */
+export function push(target: string, params?: Params): Promise<boolean> {
+  return enqueue(async () => {
+    const t = resolveTarget(target, params)
+    if (!t || t.def.tab) return false
+    const entry = await makeEntry(t.def, t.query)
+    hide(topPage.value)
+    stack.push(entry)
+    mirrorHash()
+    await open(entry)
+    return true
+  })
+}
+
+/** Closes the current page and opens the target in its place. */
+export function replace(target: string, params?: Params): Promise<boolean> {
+  return enqueue(async () => {
+    const t = resolveTarget(target, params)
+    if (!t) return false
+    if (t.def.tab) return switchTo(t.def)
+    const entry = await makeEntry(t.def, t.query)
+    const old = stack.pop()
+    if (old) {
+      if (old.def.tab) hide(old)
+      else unload(old)
+    }
+    stack.push(entry)
+    mirrorHash()
+    await open(entry)
+    return true
+  })
+}
+
+async function switchTo(def: PageDef): Promise<boolean> {
+  if (stack.length === 1 && stack[0].def.route === def.route) return true
+  const closing = [...stack].reverse()
+  for (const e of closing) {
+    if (e.def.tab) hide(e)
+    else unload(e)
+  }
+  stack.splice(0, stack.length)
+  const alive = aliveTabs.get(def.route)
+  if (alive) {
+    stack.push(alive)
+    mirrorHash()
+    if (appActive) show(alive)
+    return true
+  }
+  const entry = await makeEntry(def, {})
+  aliveTabs.set(def.route, entry)
+  stack.push(entry)
+  mirrorHash()
+  await open(entry)
+  return true
+}
+
+/** Switches to a tab page, closing every page above the tab pages. */
+export function pushTab(route: string): Promise<boolean> {
+  return enqueue(async () => {
+    const def = findPage(route)
+    if (!def || !def.tab) return false
+    return switchTo(def)
+  })
+}
+
+/** Closes the top page (or n pages) and shows the one below; the bottom page stays. */
+export function back(n = 1): Promise<boolean> {
+  return enqueue(async () => {
+    const count = Math.min(Math.max(1, Math.floor(n) || 1), stack.length - 1)
+    if (count <= 0) return false
+    for (let i = 0; i < count; i++) {
+      const e = stack.pop()!
+      if (e.def.tab) hide(e)
+      else unload(e)
+    }
+    mirrorHash()
+    if (appActive) show(topPage.value)
+    return true
+  })
+}
+
+/** Closes every page, tab pages included, and opens the target alone. */
+export function relaunch(target: string, params?: Params): Promise<boolean> {
+  return enqueue(async () => {
+    const t = resolveTarget(target, params)
+    if (!t) return false
+    for (const e of [...stack].reverse()) if (!e.def.tab) unload(e)
+    for (const e of aliveTabs.values()) unload(e)
+    stack.splice(0, stack.length)
+    aliveTabs.clear()
+    const entry = await makeEntry(t.def, t.def.tab ? {} : t.query)
+    if (t.def.tab) aliveTabs.set(t.def.route, entry)
+    stack.push(entry)
+    mirrorHash()
+    await open(entry)
+    return true
+  })
+}
+
+/** The back key and the browser's Back: the top page may handle it; else go back. */
+export async function handleBackKey(): Promise<'handled' | 'back' | 'exit' | 'stay'> {
+  const top = topPage.value
+  if (!top) return 'stay'
+  if (call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
+  if (top.def.tab || top.def.route === entryRoute || stack.length <= 1) {
+    if (isNative()) {
+      exitApp()
+      return 'exit'
+    }
+    return 'stay'
+  }
+  await back(1)
+  return 'back'
+}
+
+/** Runs a hook of one page (used by the page host for scroll, refresh and bar buttons). */
+export function dispatch(entry: PageEntry, name: 'pageScroll' | 'pullDownRefresh' | 'navigationBarButtonTap', arg?: unknown): void {
+  call(entry, name, arg)
+}
+
+let appActive = true
+let started = false
+
+/** Wires the back key, the browser's Back and the app's background moves. */
+export function startPageStack(): void {
+  if (started) return
+  started = true
+  onAppStateChange((active) => {
+    appActive = active
+    if (active) show(topPage.value)
+    else hide(topPage.value)
+  })
+  if (isNative()) {
+    void App.addListener('backButton', () => void handleBackKey())
+  } else if (typeof window !== 'undefined') {
+    // One guard entry: the browser's Back lands on it, and we put it back.
+    history.replaceState({ zorvane: 0 }, '', location.hash || '#/')
+    history.pushState({ zorvane: 1 }, '', location.hash || '#/')
+    window.addEventListener('popstate', () => {
+      history.pushState({ zorvane: 1 }, '', '#' + (topPage.value?.address ?? '/'))
+      void handleBackKey()
+    })
+  }
+  registerTestHook('navigate', ((target: string, params?: Params) => push(target, params)) as never)
+  registerTestHook('pushTab', ((route: string) => pushTab(route)) as never)
+  registerTestHook('back', (() => handleBackKey()) as never)
+  registerTestHook('stack', (() => stack.map((e) => e.address)) as never)
+}
+
+/** For tests: forget every page. */
+export function resetPageStack(): void {
+  stack.splice(0, stack.length)
+  aliveTabs.clear()
+  queue = Promise.resolve()
+  appActive = true
+}

@@ -1,0 +1,83 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { App } from '@capacitor/app'
+import { isNative } from './native'
+import { readStorage, writeStorage } from './storage'
+import { getSystemLanguage, isIOS } from './device'
+
+export type PlatformLocale = 'Thai' | 'zh-Hans'
+const LOCALE_KEY = 'appLocale'
+
+/** Any Chinese system language gives "zh-Hans", everything else "Thai". */
+export function mapSystemLanguage(tag: string): PlatformLocale {
+  return /^zh\b|^zh[-_]/i.test(tag) ? 'zh-Hans' : 'Thai'
+}
+
+let current: string | null = null
+
+/** The interface locale kept across starts; at the first start, derived from the system language. */
+export async function loadPlatformLocale(): Promise<string> {
+  const stored = readStorage<string>(LOCALE_KEY)
+  current = typeof stored === 'string' && stored ? stored : mapSystemLanguage(await getSystemLanguage())
+  return current
+}
+
+export function getPlatformLocale(): string {
+  return current ?? 'Thai'
+}
+
+export function setPlatformLocale(locale: PlatformLocale): void {
+  current = locale
+  writeStorage(LOCALE_KEY, locale)
+}
+
+/** Resolves false when the lock is not available (browsers); that is not an error. */
+export async function lockPortrait(): Promise<boolean> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function setStatusBarDark(): void {
+  if (!isNative()) return
+  void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+}
+
+/** A haptic tap on iOS, a short vibration elsewhere. */
+export function feedbackWrong(): void {
+  if (isNative()) {
+    if (isIOS()) void Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined)
+    else void Haptics.vibrate({ duration: 200 }).catch(() => undefined)
+    return
+  }
+  try {
+    navigator.vibrate?.(200)
+  } catch {
+    // no vibration on this device
+  }
+}
+
+/** Leaves the app (native); in a browser there is nothing to leave to. */
+export function exitApp(): void {
+  if (isNative()) void App.exitApp()
+}
+
+/** Restarts the app in place (used after a locale switch on Android). */
+export function restartApp(): void {
+  if (typeof location !== 'undefined') location.reload()
+}
+
+import { reactive } from 'vue'
+
+/** Badges on the tab bar, by tab index. */
+export const tabBarBadges = reactive<Record<number, string>>({})
+export function setTabBarBadge(index: number, text: string): void {
+  tabBarBadges[index] = text
+}
+export function removeTabBarBadge(index: number): void {
+  delete tabBarBadges[index]
+}

@@ -1,0 +1,48 @@
+import {
+  definePages,
+  push as stackPush,
+  replace as stackReplace,
+  pushTab as stackPushTab,
+  back as stackBack,
+  relaunch as stackRelaunch,
+  findPage,
+  type PageDef,
+  type Params,
+} from '@/platform/pages'
+import { pageTable } from './pageTable'
+
+const modules = import.meta.glob('../pages/*/*.vue')
+
+export const pageDefs: PageDef[] = pageTable.map((p) => {
+  const loader = modules[`../${p.path}.vue`]
+  if (!loader) throw new Error(`no page file for ${p.route}`)
+  return {
+    route: p.route,
+    path: p.path,
+    tab: p.tab !== undefined,
+    entry: p.route === 'guide',
+    load: loader as PageDef['load'],
+  }
+})
+
+export function installRouter(): void {
+  definePages(pageDefs, 'guide')
+}
+
+// No guards: any page opens signed in or not; the server answers 401 where a session is needed.
+export const push = (name: string, params?: Params): Promise<boolean> => stackPush(name, params)
+export const replace = (name: string, params?: Params): Promise<boolean> => stackReplace(name, params)
+export const pushTab = (name: string): Promise<boolean> => stackPushTab(name)
+export const back = (n?: number): Promise<boolean> => stackBack(n)
+export const relaunch = (name: string, params?: Params): Promise<boolean> => stackRelaunch(name, params)
+
+/**
+ * Opens a route that server data names (push messages, messages, discovery entries):
+ * an exact page name only, never a path or an address, and never a tab.
+ */
+export function pushNamedByServer(name: unknown, params?: Params): Promise<boolean> {
+  if (typeof name !== 'string' || name.startsWith('/') || !findPage(name)) return Promise.resolve(false)
+  return stackPush(name, params)
+}
+
+export { pageTable, pageMeta } from './pageTable'

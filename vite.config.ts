@@ -1,0 +1,55 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { postcssRpx } from './build/rpx'
+
+const REQUIRED_IN_PRODUCTION = ['VITE_API_BASE_URL', 'VITE_WEB_SITE', 'VITE_SUPPORT_EMAIL']
+
+// Mounts the stand-in server under /api on the dev and preview servers.
+function standInServer(enabled: boolean): Plugin {
+  const mount = async (use: (fn: unknown) => void) => {
+    const { createStandInMiddleware } = await import('./mock-server/middleware')
+    use(createStandInMiddleware())
+  }
+  return {
+    name: 'zorvane-stand-in',
+    apply: () => enabled,
+    async configureServer(server) {
+      await mount((fn) => server.middlewares.use(fn as never))
+    },
+    async configurePreviewServer(server) {
+      await mount((fn) => server.middlewares.use(fn as never))
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (mode === 'production') {
+    const missing = REQUIRED_IN_PRODUCTION.filter((k) => !env[k])
+    if (missing.length) throw new Error(`Missing deployment settings: ${missing.join(', ')}`)
+  }
+  return {
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      standInServer(mode === 'development' || mode === 'e2e'),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~mock': fileURLToPath(new URL('./mock-server', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [postcssRpx()] } },
+    define: {
+      __APP_VERSION__: JSON.stringify('2.2.34'),
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.OUT_DIR || 'dist' },
+    worker: { format: 'es' },
+  }
+})
