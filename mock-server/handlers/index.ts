@@ -1,5 +1,30 @@
 import { controlHandlers, fallbackHandlers } from './control'
-import { userHandlers } from './user'
 import { mediaHandlers } from './media'
+import { userHandlers } from './user'
+import { courseSharedHandlers } from './courseShared'
+import { incentiveSharedHandlers } from './incentiveShared'
+import { appSharedHandlers } from './appShared'
+import { shareHandlers } from './share'
+import { onboardingHandlers } from './onboarding'
+import { studyHandlers } from './study'
+import { dialogueHandlers } from './dialogue'
+import { quizHandlers } from './quiz'
+import { speechHandlers } from './speech'
+import { objectStoreHandlers } from './objectStore'
 
-export const handlers = [...controlHandlers, ...mediaHandlers, ...userHandlers, ...fallbackHandlers]
+export const handlers = [
+  ...controlHandlers,
+  ...mediaHandlers,
+  ...userHandlers,
+  ...courseSharedHandlers,
+  ...incentiveSharedHandlers,
+  ...appSharedHandlers,
+  ...shareHandlers,
+  ...onboardingHandlers,
+  ...studyHandlers,
+  ...dialogueHandlers,
+  ...quizHandlers,
+  ...speechHandlers,
+  ...objectStoreHandlers,
+  ...fallbackHandlers,
+]

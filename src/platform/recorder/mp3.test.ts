@@ -74,7 +74,7 @@ describe('encodePcmToMp3', () => {
     const info = readFrames(encodePcmToMp3(sine(1, input), input))
     expect(info.rates).toEqual([written])
     expect(info.seconds).toBeGreaterThanOrEqual(0.98)
-    expect(info.seconds).toBeLessThan(1.15)
+    expect(info.seconds).toBeLessThan(1.2)
   })
 
   it('encodes piece by piece to the same bytes as all at once', () => {

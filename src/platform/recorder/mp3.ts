@@ -22,46 +22,53 @@ export function mp3RateFor(inputRate: number): number {
  * low-pass that keeps speech free of the worst aliasing; going up it interpolates linearly.
  */
 export class Resampler {
-  private readonly step: number
-  private pos = 0 // position of the next output sample, in input samples from the start of `carry`
+  // Positions are whole-number sample counts from the start, so the output does not depend on
+  // how the input was cut into chunks.
+  private produced = 0
+  private base = 0 // index of carry[0] in the whole input
   private carry = new Float32Array(0)
 
   constructor(
     readonly inputRate: number,
     readonly outputRate: number,
-  ) {
-    this.step = inputRate / outputRate
+  ) {}
+
+  /** index in the whole input where output sample `n` begins, and how far past it */
+  private at(n: number): [number, number] {
+    const scaled = n * this.inputRate
+    const i = Math.floor(scaled / this.outputRate)
+    return [i, (scaled - i * this.outputRate) / this.outputRate]
   }
 
   process(input: Float32Array): Float32Array {
-    if (this.step === 1) return input
+    if (this.inputRate === this.outputRate) return input
     const data = new Float32Array(this.carry.length + input.length)
     data.set(this.carry)
     data.set(input, this.carry.length)
-    const step = this.step
-    const out = new Float32Array(Math.max(0, Math.ceil((data.length - this.pos) / step)))
+    const end = this.base + data.length
+    const out = new Float32Array(Math.ceil((data.length * this.outputRate) / this.inputRate) + 1)
     let n = 0
-    let pos = this.pos
-    if (step > 1) {
-      while (pos + step <= data.length) {
-        const from = Math.floor(pos)
-        const to = Math.floor(pos + step)
+    if (this.inputRate > this.outputRate) {
+      for (;;) {
+        const [from] = this.at(this.produced)
+        const [to] = this.at(this.produced + 1)
+        if (to > end) break
         let sum = 0
-        for (let i = from; i < to; i++) sum += data[i]
+        for (let i = from; i < to; i++) sum += data[i - this.base]
         out[n++] = sum / (to - from)
-        pos += step
+        this.produced++
       }
     } else {
-      while (pos + 1 < data.length) {
-        const i = Math.floor(pos)
-        const f = pos - i
-        out[n++] = data[i] * (1 - f) + data[i + 1] * f
-        pos += step
+      for (;;) {
+        const [i, f] = this.at(this.produced)
+        if (i + 1 >= end) break
+        out[n++] = data[i - this.base] * (1 - f) + data[i + 1 - this.base] * f
+        this.produced++
       }
     }
-    const keep = Math.floor(pos)
-    this.carry = data.slice(keep)
-    this.pos = pos - keep
+    const [next] = this.at(this.produced)
+    this.carry = data.slice(next - this.base)
+    this.base = next
     return out.subarray(0, n)
   }
 }
