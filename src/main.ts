@@ -13,6 +13,9 @@ import { loadPlatformLocale } from './platform/system'
 import { i18n, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
 import { installRouter } from './router'
 import { rpxSize } from './styles/unit'
+import { registerTestHook } from './platform/testHooks'
+import { setPlatformLocale } from './platform/system'
+import { server } from './http'
 import TopFixed from './components/TopFixed.vue'
 import Loading from './components/Loading.vue'
 
@@ -31,6 +34,14 @@ async function boot(): Promise<void> {
   )
   // kit toasts belong to their screen: each closes only its own handle
   allowMultipleToast()
+
+  registerTestHook('setLocale', ((name: 'Thai' | 'zh-Hans') => {
+    setPlatformLocale(name)
+    setLookupLocale(name)
+    setKitLocale(name)
+  }) as never)
+  registerTestHook('call', ((method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown) =>
+    method === 'get' || method === 'delete' ? server()[method](path) : server()[method](path, body)) as never)
 
   const app = createApp(App)
   app.use(createPinia())

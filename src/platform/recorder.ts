@@ -118,23 +118,26 @@ function createWorkerEncoder(sampleRate: number, onFailure: (err: Error) => void
   const worker = new Worker(new URL('./recorder/encoder.worker.ts', import.meta.url), { type: 'module' })
   const post = (msg: ToEncoder, transfer: Transferable[] = []) => worker.postMessage(msg, transfer)
   let failure: Error | null = null
+  let closed = false
   let waiting: { resolve(mp3: Uint8Array<ArrayBuffer>): void; reject(err: Error): void } | null = null
-  const fail = (err: Error) => {
-    if (failure) return
+  const close = (err: Error | null) => {
+    closed = true
     failure = err
     worker.terminate()
+  }
+  const fail = (err: Error) => {
+    if (closed) return
+    close(err)
     if (waiting) waiting.reject(err)
     else onFailure(err)
     waiting = null
   }
   worker.onmessage = (e: MessageEvent<FromEncoder>) => {
-    if (e.data.type === 'done') {
-      waiting?.resolve(e.data.mp3)
-      waiting = null
-      worker.terminate()
-    } else {
-      fail(new Error(e.data.message))
-    }
+    if (e.data.type === 'error') return fail(new Error(e.data.message))
+    if (closed) return
+    close(null)
+    waiting?.resolve(e.data.mp3)
+    waiting = null
   }
   worker.onerror = (e) => {
     e.preventDefault()
@@ -143,17 +146,22 @@ function createWorkerEncoder(sampleRate: number, onFailure: (err: Error) => void
   post({ type: 'init', sampleRate })
   return {
     push(pcm) {
-      if (!failure) post({ type: 'pcm', pcm }, [pcm.buffer])
+      if (!closed) post({ type: 'pcm', pcm }, [pcm.buffer])
     },
     finish() {
-      if (failure) return Promise.reject(failure)
+      if (closed) return Promise.reject(failure ?? new Error('encoder already finished'))
       return new Promise<Uint8Array<ArrayBuffer>>((resolve, reject) => {
         waiting = { resolve, reject }
         post({ type: 'end' })
       })
     },
+    // Letting go is not a failure: the recorder already knows, so onFailure stays quiet.
     dispose() {
-      fail(new Error('disposed'))
+      if (closed) return
+      const err = new Error('disposed')
+      close(err)
+      waiting?.reject(err)
+      waiting = null
     },
   }
 }
@@ -339,7 +347,7 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
       if (!s || s.stopping) return
       s.stopping = true
       // A tap that lands while the microphone is still opening ends that recording once it runs.
-      if (!(await s.ready) || current !== s) return
+      if (state === 'starting' && (!(await s.ready) || current !== s)) return
       state = 'encoding'
       // Cut the input and free the microphone first, then collect what the worklet still holds.
       s.source?.disconnect()
@@ -361,8 +369,8 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
         return
       }
       if (current !== s) return
-      encoder.dispose()
       finish(s)
+      encoder.dispose()
       const to = handlerOf(s.owner)
       if (!to) return
       if (!samples || !mp3.length) {

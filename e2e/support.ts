@@ -1,0 +1,62 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface InitOverrides {
+  platform?: 'ios' | 'android'
+  model?: string
+  systemLocale?: string
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post('/api/__control/reset')
+}
+
+export interface LoggedCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export async function callLog(request: APIRequestContext): Promise<LoggedCall[]> {
+  return (await (await request.get('/api/__control/log')).json()) as LoggedCall[]
+}
+
+export async function script(request: APIRequestContext, s: Record<string, unknown>): Promise<void> {
+  await request.post('/api/__control/script', { data: s })
+}
+
+/** Opens the app with a fresh device: stored values and platform overrides set before boot. */
+export async function openApp(page: Page, opts: { storage?: Record<string, unknown>; init?: InitOverrides } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ storage, init }) => {
+      if (!sessionStorage.getItem('__zorvane_seeded')) {
+        localStorage.clear()
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+        sessionStorage.setItem('__zorvane_seeded', '1')
+      }
+      ;(window as unknown as { __zorvaneInit: unknown }).__zorvaneInit = init
+    },
+    { storage: opts.storage ?? {}, init: opts.init ?? {} },
+  )
+  await page.goto('/')
+  await expect(page.locator('.page-frame[data-active="true"]')).toBeVisible()
+}
+
+export const activePage = (page: Page) => page.locator('.page-frame[data-active="true"]')
+
+export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __zorvane: Record<string, (...x: unknown[]) => unknown> }).__zorvane[n as string](...(a as unknown[])),
+    [name, args] as const,
+  )
+}
+
+export async function signIn(request: APIRequestContext, mailbox = 'learner@example.com', password = 'test-pass-1'): Promise<string> {
+  const res = await request.post('/api/user-server/user/auth/login', {
+    data: { mailbox, password },
+    headers: { 'tenant-id': '1', language: 'th' },
+  })
+  const body = (await res.json()) as { data: { accessToken: string } }
+  return body.data.accessToken
+}
