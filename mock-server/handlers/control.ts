@@ -5,7 +5,7 @@ import { API } from '../util'
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  h.forEach((v, k) => (out[k] = v))
+  h.forEach((v, k) => (out[k.toLowerCase()] = v))
   return out
 }
 

@@ -11,6 +11,7 @@ import { dialogueHandlers } from './dialogue'
 import { quizHandlers } from './quiz'
 import { speechHandlers } from './speech'
 import { objectStoreHandlers } from './objectStore'
+import { pushHandlers } from './push'
 
 export const handlers = [
   ...controlHandlers,
@@ -26,5 +27,6 @@ export const handlers = [
   ...quizHandlers,
   ...speechHandlers,
   ...objectStoreHandlers,
+  ...pushHandlers,
   ...fallbackHandlers,
 ]

@@ -8,6 +8,9 @@ export interface InitOverrides {
   platform?: 'ios' | 'android'
   model?: string
   systemLocale?: string
+  pushClientId?: string
+  notificationsAllowed?: boolean
+  referralCode?: string
 }
 
 declare global {

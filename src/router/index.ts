@@ -41,7 +41,9 @@ export const relaunch = (name: string, params?: Params): Promise<boolean> => sta
  * an exact page name only, never a path or an address, and never a tab.
  */
 export function pushNamedByServer(name: unknown, params?: Params): Promise<boolean> {
-  if (typeof name !== 'string' || name.startsWith('/') || !findPage(name)) return Promise.resolve(false)
+  if (typeof name !== 'string' || name.startsWith('/')) return Promise.resolve(false)
+  const def = findPage(name)
+  if (!def || def.tab) return Promise.resolve(false)
   return stackPush(name, params)
 }
 
