@@ -15,6 +15,7 @@ const wav = 'e2e/fixtures/speech.wav'
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUT || 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
