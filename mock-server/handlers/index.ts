@@ -12,6 +12,7 @@ import { quizHandlers } from './quiz'
 import { speechHandlers } from './speech'
 import { objectStoreHandlers } from './objectStore'
 import { pushHandlers } from './push'
+import { profileHandlers } from './profile'
 
 export const handlers = [
   ...controlHandlers,
@@ -28,5 +29,6 @@ export const handlers = [
   ...speechHandlers,
   ...objectStoreHandlers,
   ...pushHandlers,
+  ...profileHandlers,
   ...fallbackHandlers,
 ]

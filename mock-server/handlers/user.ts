@@ -1,6 +1,8 @@
 import { http } from 'msw'
 import { db, issueTokens, publicUser, TEST_PASSWORD } from '../db'
 import { api, fail, jsonBody, ok, unauthorized, userOf } from '../util'
+import { BAD_INVITE, GOOD_INVITE } from '../db'
+import { MAIL_SUFFIXES, rememberMailCode } from '../fixtures/shared'
 
 export const userHandlers = [
   http.post(api('/user-server/user/auth/login'), async ({ request }) => {
@@ -40,6 +42,35 @@ export const userHandlers = [
     request.headers.forEach((v, k) => (headers[k] = v))
     const raw = request.method === 'GET' ? undefined : await request.clone().text()
     return ok({ method: request.method, search: url.search, query: Object.fromEntries(url.searchParams), headers, body: raw })
+  }),
+  http.get(api('/user-server/mail/get-common-mail-suff'), () => ok([...MAIL_SUFFIXES])),
+  http.post(api('/user-server/user/auth/send-mail-code'), async ({ request }) => {
+    const { mailbox, scene } = await jsonBody<{ mailbox?: unknown; scene?: unknown }>(request)
+    if (typeof mailbox !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mailbox)) return fail(1002000004, '邮箱格式不正确')
+    if (typeof scene !== 'number' || !Number.isInteger(scene) || scene < 1 || scene > 6) return fail(400, '参数错误')
+    const code = rememberMailCode(mailbox, scene)
+    // stand-in only: there is no real mail, so the code is shown here
+    console.info(`[stand-in] mail code for ${mailbox} (scene ${scene}): ${code}`)
+    return ok(true)
+  }),
+  http.put(api('/user-server/user/bind-invite-code'), async ({ request }) => {
+    const user = userOf(request)
+    if (!user) return unauthorized()
+    const { inviteCode } = await jsonBody<{ inviteCode?: unknown }>(request)
+    if (user.bindCode) return fail(1002000011, '已绑定过邀请码')
+    const code = typeof inviteCode === 'string' ? inviteCode.trim() : ''
+    const someoneElses = [...db.users.values()].some((u) => u.id !== user.id && u.invitationCode === code)
+    if (code === BAD_INVITE || (code !== GOOD_INVITE && !someoneElses)) return fail(1002000010, '邀请码无效')
+    user.bindCode = code
+    return ok(true)
+  }),
+  http.put(api('/user-server/user/update-cid'), async ({ request }) => {
+    const user = userOf(request)
+    if (!user) return unauthorized()
+    const { cid } = await jsonBody<{ cid?: unknown }>(request)
+    if (typeof cid !== 'string' || cid === '') return fail(400, '参数错误')
+    user.pushClientId = cid
+    return ok(true)
   }),
 ]
 
