@@ -1,5 +1,5 @@
 // Runs on the audio rendering thread. Buffers the first input channel and posts it to the
-// main thread in blocks, so a message goes out about ten times a second, not 375 times.
+// main thread in blocks, so a message goes out about ten times a second rather than hundreds.
 import { CAPTURE_PROCESSOR, type FromCapture, type ToCapture } from './protocol'
 
 // The audio worklet scope's globals; the project's type library is the page's.

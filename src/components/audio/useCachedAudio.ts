@@ -1,0 +1,245 @@
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { showToast } from 'vant'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
+import { downloadAndSave, downloadableUrl, isOwnSavedPath, resolvePlayable, type SaveResult } from '@/platform/files'
+import { readStorage, writeStorage } from '@/platform/storage'
+import { onBackPress, onHide, onShow, onUnload } from '@/platform/pages'
+
+/** Same text in both interface locales. */
+export const NO_RECORDING_TEXT = '暂无语言包数据'
+/** Recording copies live under their own storage namespace, apart from session keys. */
+export const AUDIO_KEY_PREFIX = 'audio:'
+
+export const audioStorageKey = (cacheKey: string): string => AUDIO_KEY_PREFIX + cacheKey
+
+export type AudioItemId = string | number
+
+export interface PlayableItem {
+  id: AudioItemId
+  cacheKey?: string | null
+  url?: string | null
+}
+
+export interface PlayOptions {
+  /** no toast when the item has neither a copy nor an address */
+  silentWhenMissing?: boolean
+}
+
+export interface PlaybackState {
+  currentId: AudioItemId | null
+  playing: boolean
+  loading: boolean
+}
+
+export type ItemStatus = 'loading' | 'playing' | 'idle'
+
+export interface CachedAudioDeps {
+  createPlayer: () => AudioPlayer
+  storage: { read: (key: string) => unknown; write: (key: string, value: string) => void }
+  download: (url: string) => Promise<SaveResult>
+  resolvePlayable: (savedPath: string) => Promise<string>
+  isOwnSavedPath: (path: unknown) => boolean
+  /** the address the player may be given for a remote recording, or null */
+  playableUrl: (url: string) => string | null
+  toast: (text: string) => void
+}
+
+export interface CachedAudioOptions {
+  /** the quiz forgets the current item when a recording ends */
+  clearCurrentOnEnd?: boolean
+}
+
+export interface CachedAudio {
+  readonly state: PlaybackState
+  playCachedAudio: (item: PlayableItem, opts?: PlayOptions) => void
+  /** what the item's speaker shows */
+  statusOf: (id: AudioItemId) => ItemStatus
+  /** the page is shown: a fresh player */
+  open: () => void
+  /** stops and releases the player and clears the state; `keepOpen` lets a later tap make a new one */
+  release: (keepOpen?: boolean) => void
+}
+
+export const defaultCachedAudioDeps = (): CachedAudioDeps => ({
+  createPlayer: () => createAudioPlayer(),
+  storage: { read: (key) => readStorage(key), write: (key, value) => writeStorage(key, value) },
+  download: (url) => downloadAndSave(url),
+  resolvePlayable,
+  isOwnSavedPath,
+  playableUrl: downloadableUrl,
+  toast: (text) => void showToast(text),
+})
+
+/** Playback of cached recordings for one page, without the page hooks. */
+export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOptions = {}): CachedAudio {
+  const state = reactive<PlaybackState>({ currentId: null, playing: false, loading: false })
+  let player: AudioPlayer | null = null
+  // 'new' before the first show, 'closed' while the page is hidden (taps then play nothing)
+  let phase: 'new' | 'open' | 'closed' = 'new'
+  // Each start is numbered; a saved copy resolved after a newer tap is dropped.
+  let turn = 0
+  const downloads = new Map<string, Promise<void>>()
+
+  function clear(): void {
+    state.currentId = null
+    state.playing = false
+    state.loading = false
+  }
+
+  function makePlayer(): AudioPlayer {
+    const p = deps.createPlayer()
+    const mine = () => p === player
+    p.onPlay(() => {
+      if (!mine() || state.currentId === null) return
+      state.playing = true
+      state.loading = false
+    })
+    p.onCanplay(() => {
+      if (!mine() || state.currentId === null) return
+      state.loading = false
+      state.playing = true
+    })
+    p.onError(() => {
+      if (!mine()) return
+      state.playing = false
+      state.loading = false
+    })
+    p.onEnded(() => {
+      if (!mine()) return
+      p.stop()
+      state.playing = false
+      state.loading = false
+      if (options.clearCurrentOnEnd) state.currentId = null
+    })
+    return p
+  }
+
+  function ensurePlayer(): AudioPlayer | null {
+    if (phase === 'closed') return null
+    player ??= makePlayer()
+    return player
+  }
+
+  function open(): void {
+    phase = 'open'
+    ensurePlayer()
+  }
+
+  function release(keepOpen = false): void {
+    turn++
+    const p = player
+    player = null
+    if (p) {
+      p.stop()
+      p.destroy()
+    }
+    clear()
+    if (!keepOpen) phase = 'closed'
+  }
+
+  function saveInBackground(storageKey: string, url: string): void {
+    if (downloads.has(storageKey)) return
+    const job = deps
+      .download(url)
+      .then((res) => {
+        if (res.status === 200 && res.savedPath && deps.isOwnSavedPath(res.savedPath)) {
+          deps.storage.write(storageKey, res.savedPath)
+        }
+      })
+      .catch(() => undefined) // a failed download or save changes nothing
+      .finally(() => downloads.delete(storageKey))
+    downloads.set(storageKey, job)
+  }
+
+  function start(p: AudioPlayer, id: AudioItemId, source: string, fromCopy: boolean): void {
+    p.stop()
+    state.currentId = id
+    state.loading = !fromCopy
+    state.playing = fromCopy
+    p.src = source
+    p.play()
+  }
+
+  function stream(p: AudioPlayer, item: PlayableItem, url: string, storageKey: string | null): void {
+    turn++
+    if (storageKey) saveInBackground(storageKey, url)
+    start(p, item.id, url, false)
+  }
+
+  function playCachedAudio(item: PlayableItem, opts: PlayOptions = {}): void {
+    const p = ensurePlayer()
+    if (!p) return
+    const cacheKey = typeof item.cacheKey === 'string' && item.cacheKey !== '' ? item.cacheKey : null
+    const storageKey = cacheKey === null ? null : audioStorageKey(cacheKey)
+    const stored = storageKey === null ? '' : deps.storage.read(storageKey)
+    const savedPath = typeof stored === 'string' && deps.isOwnSavedPath(stored) ? stored : null
+    const url = typeof item.url === 'string' && item.url ? deps.playableUrl(item.url) : null
+
+    // a second tap on the item that is sounding stops it
+    if (state.currentId === item.id && state.playing) {
+      turn++
+      p.stop()
+      state.playing = false
+      state.loading = false
+      return
+    }
+
+    if (savedPath) {
+      const mine = ++turn
+      p.stop()
+      state.currentId = item.id
+      state.playing = true
+      state.loading = false
+      deps.resolvePlayable(savedPath).then(
+        (source) => {
+          if (mine !== turn || p !== player) return
+          start(p, item.id, source, true)
+        },
+        () => {
+          if (mine !== turn || p !== player) return
+          // the copy is gone: play from the address and save it again
+          if (url) stream(p, item, url, storageKey)
+          else clear()
+        },
+      )
+      return
+    }
+
+    if (!url) {
+      if (!opts.silentWhenMissing) deps.toast(NO_RECORDING_TEXT)
+      return
+    }
+    stream(p, item, url, storageKey)
+  }
+
+  function statusOf(id: AudioItemId): ItemStatus {
+    if (state.currentId !== id) return 'idle'
+    if (state.loading) return 'loading'
+    return state.playing ? 'playing' : 'idle'
+  }
+
+  return { state, playCachedAudio, statusOf, open, release }
+}
+
+export interface UseCachedAudioOptions extends CachedAudioOptions {
+  /** release on the back key too (every screen but the quiz) */
+  releaseOnBackPress?: boolean
+  deps?: Partial<CachedAudioDeps>
+}
+
+/** Call in a page's setup: one player while the page is shown, silenced whenever it is left. */
+export function useCachedAudio(options: UseCachedAudioOptions = {}): CachedAudio {
+  const { releaseOnBackPress = true, deps, ...rest } = options
+  const audio = createCachedAudio({ ...defaultCachedAudioDeps(), ...deps }, rest)
+  onShow(() => audio.open())
+  onHide(() => audio.release())
+  onUnload(() => audio.release())
+  if (releaseOnBackPress) {
+    onBackPress(() => {
+      // the page may still stay (another handler keeps it): a later tap makes a new player
+      audio.release(true)
+    })
+  }
+  if (getCurrentScope()) onScopeDispose(() => audio.release())
+  return audio
+}
