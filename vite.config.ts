@@ -49,7 +49,12 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: process.env.OUT_DIR || 'dist' },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      outDir: process.env.OUT_DIR || 'dist',
+      manifest: process.env.BENCH_MANIFEST === '1',
+    },
     worker: { format: 'es' },
   }
 })

@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // the kit's style imports only load when the kit is bundled for the test
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

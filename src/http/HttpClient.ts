@@ -73,7 +73,8 @@ function handleReply(res: TransportResult): unknown {
   const error: ApiError = { message: msg || '服务器内部异常', response: body }
   if (code !== undefined && code !== null && code !== 0) error.code = code
   if (!quietErrorCodes.includes(code)) showSystemToast(error.message!)
-  if (code === 401) void replacePage('/pages/login/login')
+  // a login screen that fails to open must not surface as an unhandled rejection
+  if (code === 401) void Promise.resolve(replacePage('/pages/login/login')).catch(() => undefined)
   throw error
 }
 

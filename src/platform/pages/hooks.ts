@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { dispatch, type PageEntry, type Query } from './stack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -14,7 +14,15 @@ function register<K extends keyof PageEntry['hooks']>(name: K, fn: (...args: nev
     if (import.meta.env.DEV) console.warn(`[pages] ${name} hook outside a page`)
     return
   }
-  entry.hooks[name].push(fn)
+  const list = entry.hooks[name]
+  list.push(fn)
+  // a part of the page that goes away (v-if) must not be called again
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => unknown): void => register('load', fn as never)

@@ -110,7 +110,10 @@ export function parseQuery(search: string): Query {
 /** A route name or an address ("/pages/x/y?a=1", or "/" for the entry page). */
 export function resolveTarget(target: string, params?: Params): { def: PageDef; query: Query } | null {
   if (target.startsWith('/')) {
-    const [path, search = ''] = target.split('?', 2)
+    // split at the first "?" only: a value may hold another one
+    const q = target.indexOf('?')
+    const path = q < 0 ? target : target.slice(0, q)
+    const search = q < 0 ? '' : target.slice(q + 1)
     const def = path === '/' ? defs.get(entryRoute) : byPath.get(path)
     if (!def) return null
     const query = parseQuery(search)
@@ -246,20 +249,21 @@ export function replace(target: string, params?: Params): Promise<boolean> {
 
 async function switchTo(def: PageDef): Promise<boolean> {
   if (stack.length === 1 && stack[0].def.route === def.route) return true
+  const alive = aliveTabs.get(def.route)
+  // the tab's code first: the current pages stay on screen while it loads
+  const entry = alive ?? (await makeEntry(def, {}))
   const closing = [...stack].reverse()
   for (const e of closing) {
     if (e.def.tab) hide(e)
     else unload(e)
   }
   stack.splice(0, stack.length)
-  const alive = aliveTabs.get(def.route)
   if (alive) {
     stack.push(alive)
     mirrorHash()
     if (appActive) show(alive)
     return true
   }
-  const entry = await makeEntry(def, {})
   aliveTabs.set(def.route, entry)
   stack.push(entry)
   mirrorHash()
@@ -297,11 +301,11 @@ export function relaunch(target: string, params?: Params): Promise<boolean> {
   return enqueue(async () => {
     const t = resolveTarget(target, params)
     if (!t) return false
+    const entry = await makeEntry(t.def, t.def.tab ? {} : t.query)
     for (const e of [...stack].reverse()) if (!e.def.tab) unload(e)
     for (const e of aliveTabs.values()) unload(e)
     stack.splice(0, stack.length)
     aliveTabs.clear()
-    const entry = await makeEntry(t.def, t.def.tab ? {} : t.query)
     if (t.def.tab) aliveTabs.set(t.def.route, entry)
     stack.push(entry)
     mirrorHash()

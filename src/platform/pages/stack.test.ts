@@ -1,0 +1,344 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import {
+  back,
+  handleBackKey,
+  push,
+  pushTab,
+  relaunch,
+  replace,
+  resolveTarget,
+  stack,
+  startPageStack,
+  topPage,
+} from './stack'
+import { onShow } from './hooks'
+import {
+  defineTestPages,
+  hookLog,
+  keepOnBack,
+  loggingPage,
+  mountHost,
+  resetTestPages,
+  settle,
+  setups,
+  testPage,
+} from './testPages'
+
+// the kit's style sheets cannot load in the test runner
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/tabbar/style/index', () => ({}))
+vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+
+const hooks = (): Record<string, () => unknown> => window.__zorvane as Record<string, () => unknown>
+const routes = (): string[] => stack.map((e) => e.def.route)
+
+let host: VueWrapper | undefined
+
+beforeAll(() => startPageStack())
+beforeEach(() => {
+  defineTestPages()
+  host = mountHost()
+})
+afterEach(async () => {
+  hooks().foreground()
+  resetTestPages(host)
+  await settle()
+})
+
+async function run(...ops: (() => unknown)[]): Promise<void> {
+  for (const op of ops) {
+    await op()
+    await settle()
+  }
+}
+
+describe('hook order', () => {
+  it.each<[string, (() => unknown)[], (() => unknown)[], string[], string[]]>([
+    [
+      'push: the old top hides, then the new page loads with its query, shows, is ready',
+      [() => relaunch('home')],
+      [() => push('a', { n: 1 })],
+      ['home:hide', 'a:load {"n":"1"}', 'a:show', 'a:ready'],
+      [],
+    ],
+    [
+      'back: the top hides and unloads, the page below shows',
+      [() => relaunch('home'), () => push('a')],
+      [() => back()],
+      ['a:hide', 'a:unload', 'home:show'],
+      ['a'],
+    ],
+    [
+      'back by two: both pages above close, top first',
+      [() => relaunch('home'), () => push('a'), () => push('b')],
+      [() => back(2)],
+      ['b:hide', 'b:unload', 'a:unload', 'home:show'],
+      ['a', 'b'],
+    ],
+    [
+      'replace: the old page unloads, the new one loads, shows, is ready',
+      [() => relaunch('home'), () => push('a')],
+      [() => replace('b', { k: 'v' })],
+      ['a:hide', 'a:unload', 'b:load {"k":"v"}', 'b:show', 'b:ready'],
+      ['a'],
+    ],
+    [
+      'tab switch, first visit: pushed pages unload, the tab loads, shows, is ready',
+      [() => relaunch('study'), () => push('a')],
+      [() => pushTab('personal')],
+      ['a:hide', 'a:unload', 'personal:load {}', 'personal:show', 'personal:ready'],
+      ['a'],
+    ],
+    [
+      'tab switch, later visit: the tab left behind hides and stays, the other only shows',
+      [() => relaunch('study'), () => pushTab('personal')],
+      [() => pushTab('study')],
+      ['personal:hide', 'study:show'],
+      [],
+    ],
+    [
+      'background and foreground: the top hides, then shows',
+      [() => relaunch('home'), () => push('a')],
+      [() => hooks().background(), () => hooks().foreground()],
+      ['a:hide', 'a:show'],
+      [],
+    ],
+  ])('%s', async (_name, arrange, act, expected, unmounted) => {
+    await run(...arrange)
+    hookLog.length = 0
+    await run(...act)
+    expect(hookLog.filter((l) => !l.endsWith(':unmounted'))).toEqual(expected)
+    expect(hookLog.filter((l) => l.endsWith(':unmounted')).map((l) => l.split(':')[0]).sort()).toEqual(unmounted)
+  })
+
+  it('keeps a tab page mounted while another tab is shown, and does not mount it again', async () => {
+    await run(
+      () => relaunch('study'),
+      () => pushTab('personal'),
+      () => push('a'),
+      () => pushTab('study'),
+      () => pushTab('personal'),
+    )
+    expect(setups.get('study')).toBe(1)
+    expect(setups.get('personal')).toBe(1)
+    expect(hookLog.filter((l) => l.startsWith('study:load'))).toHaveLength(1)
+    // both tabs stay in the page, only the current one visible
+    const frames = host!.findAll('[data-route="study"], [data-route="personal"]')
+    expect(frames.map((f) => [f.attributes('data-route'), f.attributes('data-active')])).toEqual([
+      ['study', 'false'],
+      ['personal', 'true'],
+    ])
+  })
+
+  it('does not show a page opened while the app is in the background until it comes back', async () => {
+    await run(() => relaunch('home'), () => hooks().background())
+    hookLog.length = 0
+    await run(() => push('a'))
+    expect(hookLog).toEqual(['a:load {}', 'a:ready'])
+    await run(() => hooks().foreground())
+    expect(hookLog.at(-1)).toBe('a:show')
+  })
+
+  it('forgets the hooks of a component that leaves its page while the page lives', async () => {
+    const on = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onShow(() => hookLog.push('child:show'))
+        return () => h('i')
+      },
+    })
+    defineTestPages([testPage('host', { component: loggingPage('host', () => (on.value ? h(Child) : null)) })])
+    await run(() => relaunch('host'), () => push('a'), () => back())
+    expect(hookLog.filter((l) => l.endsWith(':show')).slice(-2)).toEqual(['host:show', 'child:show'])
+    on.value = false
+    await run(() => push('a'))
+    hookLog.length = 0
+    await run(() => back())
+    expect(hookLog).toContain('host:show')
+    expect(hookLog).not.toContain('child:show')
+  })
+})
+
+describe('a page whose code is still loading', () => {
+  function slowPage(route: string, tab: boolean): { def: ReturnType<typeof testPage>; arrive: () => void } {
+    let arrive!: () => void
+    const code = new Promise<{ default: Component }>((r) => (arrive = () => r({ default: loggingPage(route) })))
+    return { def: { ...testPage(route, { tab }), load: () => code }, arrive }
+  }
+
+  it.each<[string, boolean, (route: string) => Promise<boolean>]>([
+    ['a tab switch', true, (r) => pushTab(r)],
+    ['a relaunch', false, (r) => relaunch(r)],
+    ['a push', false, (r) => push(r)],
+  ])('leaves the current pages up until it arrives (%s)', async (_op, tab, op) => {
+    const slow = slowPage('slow', tab)
+    defineTestPages([slow.def])
+    await run(() => relaunch('study'), () => push('a'))
+    hookLog.length = 0
+    const done = op('slow')
+    await settle()
+    expect(routes()).toEqual(['study', 'a'])
+    expect(host!.find('[data-active="true"]').attributes('data-route')).toBe('a')
+    expect(hookLog).toEqual([])
+    slow.arrive()
+    await expect(done).resolves.toBe(true)
+    expect(topPage.value?.def.route).toBe('slow')
+  })
+})
+
+describe('a broken page', () => {
+  it('does not stop the pages opened after it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const Broken = defineComponent({
+      setup() {
+        throw new Error('broken page')
+      },
+    })
+    defineTestPages([testPage('broken', { component: Broken })])
+    await run(() => relaunch('home'))
+    await expect(push('broken')).resolves.toBe(true)
+    await run(() => back())
+    await expect(push('a', { n: 1 })).resolves.toBe(true)
+    await settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(hookLog.at(-1)).toBe('a:ready')
+    expect(errors).toHaveBeenCalled()
+  })
+})
+
+describe('pushTab', () => {
+  it('closes every page above the tabs: three pages above a tab, each unloaded', async () => {
+    await run(() => relaunch('personal'), () => push('a'), () => push('b'), () => push('c'))
+    hookLog.length = 0
+    await expect(pushTab('study')).resolves.toBe(true)
+    await settle()
+    expect(hookLog.filter((l) => l.endsWith(':unload'))).toEqual(['c:unload', 'b:unload', 'a:unload'])
+    expect(routes()).toEqual(['study'])
+    expect(host!.findAll('[data-page]').map((p) => p.attributes('data-page'))).toEqual(['personal', 'study'])
+  })
+
+  it.each(['a', 'home', 'nope'])('opens nothing for %s, which is not a tab', async (name) => {
+    await run(() => relaunch('study'), () => push('b'))
+    await expect(pushTab(name)).resolves.toBe(false)
+    expect(routes()).toEqual(['study', 'b'])
+  })
+})
+
+describe('push', () => {
+  it.each(['study', 'personal', 'nope', '__proto__', 'constructor', 'toString', '', '/pages/t/study'])(
+    'opens nothing for %j (a tab or no page) and leaves the stack as it was',
+    async (name) => {
+      await run(() => relaunch('home'), () => push('a'))
+      hookLog.length = 0
+      await expect(push(name)).resolves.toBe(false)
+      await settle()
+      expect(routes()).toEqual(['home', 'a'])
+      expect(hookLog).toEqual([])
+    },
+  )
+})
+
+describe('parameters', () => {
+  const lastLoad = (page: string): unknown => {
+    const line = [...hookLog].reverse().find((l) => l.startsWith(`${page}:load `))
+    return line ? JSON.parse(line.slice(page.length + 6)) : undefined
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a number', 3, '3'],
+    ['a fraction', 2.5, '2.5'],
+    ['zero', 0, '0'],
+    ['false', false, 'false'],
+    ['true', true, 'true'],
+    ['a list', [1, 2, 3], '1,2,3'],
+    ['Chinese text', '你好，世界', '你好，世界'],
+    ['Thai text', 'สวัสดีครับ', 'สวัสดีครับ'],
+    ['reserved signs', 'a&b#c=d?e/f%g+h i', 'a&b#c=d?e/f%g+h i'],
+    ['an empty text', '', ''],
+    ['null', null, ''],
+  ])('%s arrives as the text its load hook reads', async (_kind, value, text) => {
+    await run(() => relaunch('home'), () => push('a', { v: value, after: 'x' }))
+    expect(lastLoad('a')).toEqual({ v: text, after: 'x' })
+    // the address carries the same query
+    expect(resolveTarget(topPage.value!.address)?.query).toEqual({ v: text, after: 'x' })
+  })
+
+  it('leaves out parameters that are undefined', async () => {
+    await run(() => relaunch('home'), () => push('a', { gone: undefined, id: 7 }))
+    expect(lastLoad('a')).toEqual({ id: '7' })
+  })
+
+  it.each<[string, string, Record<string, string>]>([
+    ['an address with a query', '/pages/t/a?id=3', { id: '3' }],
+    ['an address without a query', '/pages/t/a', {}],
+    ['an encoded value', '/pages/t/a?q=%E4%BD%A0%26', { q: '你&' }],
+    ['a question mark in a value', '/pages/t/a?q=why?now', { q: 'why?now' }],
+    ['a key without a value', '/pages/t/a?flag', { flag: '' }],
+  ])('opens by %s', async (_kind, address, query) => {
+    await run(() => relaunch('home'))
+    await expect(push(address)).resolves.toBe(true)
+    await settle()
+    expect(topPage.value?.def.route).toBe('a')
+    expect(lastLoad('a')).toEqual(query)
+  })
+
+  it('opens the entry page for "/"', async () => {
+    await run(() => relaunch('study'))
+    await expect(relaunch('/')).resolves.toBe(true)
+    await settle()
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('opens nothing for an address that names no page', async () => {
+    await run(() => relaunch('home'))
+    await expect(push('/pages/t/nope?id=1')).resolves.toBe(false)
+    expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('the back key', () => {
+  it('stays on a page whose back-press hook keeps it', async () => {
+    await run(() => relaunch('home'), () => push('a'))
+    keepOnBack.add('a')
+    hookLog.length = 0
+    await expect(handleBackKey()).resolves.toBe('handled')
+    await settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(hookLog).toEqual([])
+  })
+
+  it('goes back from a page whose back-press hook does not keep it', async () => {
+    await run(() => relaunch('home'), () => push('a'), () => push('b'))
+    await expect(handleBackKey()).resolves.toBe('back')
+    await settle()
+    expect(routes()).toEqual(['home', 'a'])
+  })
+
+  it.each(['study', 'home'])('stays on %s (a tab or the entry page) in the browser', async (page) => {
+    await run(() => relaunch(page))
+    await expect(handleBackKey()).resolves.toBe('stay')
+    await settle()
+    expect(routes()).toEqual([page])
+  })
+
+  it("takes the browser's Back as the back key", async () => {
+    await run(() => relaunch('home'), () => push('a'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('mirrors the top page into the address bar', async () => {
+    await run(() => relaunch('home'), () => push('a', { id: 3, q: 'ก&' }))
+    expect(location.hash).toBe('#/pages/t/a?id=3&q=%E0%B8%81%26')
+    await run(() => back())
+    expect(location.hash).toBe('#/pages/t/home')
+    await run(() => pushTab('personal'))
+    expect(location.hash).toBe('#/pages/t/personal')
+  })
+})

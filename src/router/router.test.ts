@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { tabBar } from '@/config'
+import { setLookupLocale } from '@/locale'
+import { relaunch as stackRelaunch, stack, topPage, type PageEntry } from '@/platform/pages'
+import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/system'
+import { back, installRouter, pageDefs, pageTable, push, pushNamedByServer, pushTab, relaunch } from './index'
+
+// the kit's style sheets cannot load in the test runner
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/tabbar/style/index', () => ({}))
+vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+
+// A page that sets its own title: from its query, and again on a tap of its bar button.
+vi.mock('@/pages/discover/today.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { onLoad, onNavigationBarButtonTap, useNavigationBarTitle } = await import('@/platform/pages')
+  return {
+    default: defineComponent({
+      setup() {
+        const setTitle = useNavigationBarTitle()
+        onLoad((q) => q.title && setTitle(q.title))
+        onNavigationBarButtonTap((e) => setTitle(`tapped ${e.index}`))
+        return () => h('div', 'today')
+      },
+    }),
+  }
+})
+
+// The refreshing page: counts its pull-down refreshes and ends each at once.
+vi.mock('@/pages/curriculum/curriculum.vue', async () => {
+  const { defineComponent, h, ref } = await import('vue')
+  const { onPullDownRefresh, usePullDownRefresh } = await import('@/platform/pages')
+  return {
+    default: defineComponent({
+      setup() {
+        const count = ref(0)
+        const { stop } = usePullDownRefresh()
+        onPullDownRefresh(() => {
+          count.value++
+          stop()
+        })
+        return () => h('div', { 'data-testid': 'refreshes' }, String(count.value))
+      },
+    }),
+  }
+})
+
+const routes = (): string[] => stack.map((e: PageEntry) => e.def.route)
+const activeTitle = (): string => host!.find('[data-active="true"] .van-nav-bar__title').text()
+const tabTexts = (): string[] => host!.findAll('.tab-text').map((t) => t.text())
+
+let host: VueWrapper | undefined
+
+beforeEach(() => {
+  installRouter()
+  host = mountHost()
+})
+afterEach(async () => {
+  setLookupLocale('Thai')
+  removeTabBarBadge(4)
+  resetTestPages(host)
+  await settle()
+})
+
+async function run(...ops: (() => unknown)[]): Promise<void> {
+  for (const op of ops) {
+    await op()
+    await settle()
+  }
+}
+
+describe('the page table', () => {
+  it('marks as tabs exactly the tab bar pages, in the tab bar order', () => {
+    const tabs = pageTable.filter((p) => p.tab !== undefined).sort((a, b) => a.tab! - b.tab!)
+    expect(tabs.map((p) => [p.route, p.path])).toEqual(tabBar.list.map((t) => [t.route, t.path]))
+    expect(pageDefs.filter((d) => d.tab).map((d) => d.route).sort()).toEqual(tabs.map((p) => p.route).sort())
+  })
+
+  it('names every page after the last segment of its path, once', () => {
+    expect(new Set(pageTable.map((p) => p.route)).size).toBe(pageTable.length)
+    for (const p of pageTable) expect(p.path.split('/')).toEqual(['pages', expect.any(String), p.route])
+  })
+})
+
+describe('pushNamedByServer', () => {
+  it.each<[string, unknown]>([
+    ['an address', '/pages/study/userPlan'],
+    ['an address with a query', '/pages/study/activeDetail?id=3'],
+    ['a path without its slash', 'pages/study/userPlan'],
+    ['a prototype name', '__proto__'],
+    ['a prototype name', 'constructor'],
+    ['a prototype name', 'hasOwnProperty'],
+    ['a tab page', 'personal'],
+    ['a tab page', 'study'],
+    ['a name not in the table', 'nowhere'],
+    ['a name with a query', 'userPlan?x=1'],
+    ['an empty name', ''],
+    ['a number', 42],
+    ['null', null],
+    ['an object', { route: 'userPlan' }],
+  ])('refuses %s (%j) and opens nothing', async (_kind, name) => {
+    await run(() => relaunch('study'))
+    await expect(pushNamedByServer(name)).resolves.toBe(false)
+    await settle()
+    expect(routes()).toEqual(['study'])
+  })
+
+  it('opens a page of the table by its name, with the parameters given', async () => {
+    await run(() => relaunch('study'))
+    await expect(pushNamedByServer('letterDetail', { id: 12 })).resolves.toBe(true)
+    await settle()
+    expect(routes()).toEqual(['study', 'letterDetail'])
+    expect(topPage.value?.query).toEqual({ id: '12' })
+  })
+})
+
+describe('opening by address', () => {
+  it('opens "/pages/study/activeDetail?id=3" with the query {id: "3"}', async () => {
+    await run(() => relaunch('study'))
+    await expect(push('/pages/study/activeDetail?id=3')).resolves.toBe(true)
+    await settle()
+    expect(topPage.value?.def.route).toBe('activeDetail')
+    expect(topPage.value?.query).toEqual({ id: '3' })
+  })
+
+  it('opens the entry page for "/"', async () => {
+    await run(() => stackRelaunch('/'))
+    expect(routes()).toEqual(['guide'])
+    expect(topPage.value?.address).toBe('/pages/guide/guide')
+  })
+
+  it('closes three pages above the personal tab when switching to study', async () => {
+    await run(() => relaunch('personal'), () => push('settings'), () => push('about'), () => push('help'))
+    await expect(pushTab('study')).resolves.toBe(true)
+    await settle()
+    expect(routes()).toEqual(['study'])
+    expect(host!.findAll('section[data-route]').map((f) => f.attributes('data-route'))).toEqual(['personal', 'study'])
+  })
+})
+
+describe('titles', () => {
+  it('shows a key title in the current locale and follows a change of locale', async () => {
+    await run(() => relaunch('study'), () => push('userPlan'))
+    expect(activeTitle()).toBe('แผนการเรียน')
+    setLookupLocale('zh-Hans')
+    await nextTick()
+    expect(activeTitle()).toBe('学习计划')
+  })
+
+  it.each(['help', 'helpDetail'])('keeps the literal title of %s', async (page) => {
+    await run(() => relaunch('study'), () => push(page))
+    expect(activeTitle()).toBe('Q&A')
+  })
+
+  it('takes the title a page sets at run time, and sends bar-button taps to the page', async () => {
+    await run(() => relaunch('discover'), () => push('today'))
+    expect(activeTitle()).toBe('ToDay')
+    await run(() => push('today', { title: 'วันนี้ & 今天' }))
+    expect(activeTitle()).toBe('วันนี้ & 今天')
+    await host!.find('[data-active="true"] [data-testid="nav-button"]').trigger('click')
+    expect(activeTitle()).toBe('tapped 0')
+  })
+
+  it('goes back with the arrow of a titled bar', async () => {
+    await run(() => relaunch('personal'), () => push('settings'))
+    await host!.find('[data-active="true"] .van-nav-bar__left').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['personal'])
+  })
+
+  it('draws no bar for a page that draws its own', async () => {
+    await run(() => relaunch('study'), () => push('sign'))
+    expect(host!.find('[data-route="sign"] .page-bar').exists()).toBe(false)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs the page hook of the one page that has it, and ends when the page says so', async () => {
+    await run(() => relaunch('curriculum'))
+    const pull = host!.findComponent({ name: 'van-pull-refresh' })
+    expect(pull.exists()).toBe(true)
+    pull.vm.$emit('update:modelValue', true)
+    expect(topPage.value?.refreshing.value).toBe(true)
+    pull.vm.$emit('refresh')
+    await settle()
+    expect(host!.find('[data-testid="refreshes"]').text()).toBe('1')
+    expect(topPage.value?.refreshing.value).toBe(false)
+    await run(() => pushTab('study'))
+    expect(host!.find('section[data-route="study"] .van-pull-refresh').exists()).toBe(false)
+  })
+})
+
+describe('the tab bar', () => {
+  it('shows the five labels in order and follows a change of locale', async () => {
+    await run(() => relaunch('study'))
+    expect(tabTexts()).toEqual(['การเรียน', 'คอร์ส', 'ค้นพบ', 'การทบทวน', 'ฉัน'])
+    setLookupLocale('zh-Hans')
+    await nextTick()
+    expect(tabTexts()).toEqual(['学习', '课程', '发现', '复习', '我的'])
+  })
+
+  it('shows only under tab pages', async () => {
+    await run(() => relaunch('study'))
+    expect(host!.find('[data-testid="tab-bar"]').exists()).toBe(true)
+    await run(() => push('userPlan'))
+    expect(host!.find('[data-testid="tab-bar"]').exists()).toBe(false)
+    await run(() => back())
+    expect(host!.find('[data-testid="tab-bar"]').exists()).toBe(true)
+  })
+
+  it('marks the current tab and switches on a tap', async () => {
+    await run(() => relaunch('study'))
+    expect(host!.find('.van-tabbar-item--active').attributes('data-tab')).toBe('study')
+    await host!.find('[data-tab="review"]').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual(['review']))
+    await settle()
+    expect(host!.find('.van-tabbar-item--active').attributes('data-tab')).toBe('review')
+  })
+
+  it('shows the badge set on tab 4', async () => {
+    await run(() => relaunch('study'))
+    setTabBarBadge(4, '3')
+    await nextTick()
+    const items = host!.findAll('.van-tabbar-item')
+    expect(items[4].find('.van-badge').text()).toBe('3')
+    expect(items.slice(0, 4).some((i) => i.find('.van-badge').exists())).toBe(false)
+    removeTabBarBadge(4)
+    await nextTick()
+    expect(host!.findAll('.van-tabbar-item')[4].find('.van-badge').exists()).toBe(false)
+  })
+})
