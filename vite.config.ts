@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: {
+        // messages are plain texts: the runtime build needs no message compiler
+        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '~mock': fileURLToPath(new URL('./mock-server', import.meta.url)),
       },

@@ -15,7 +15,6 @@ import { installRouter } from './router'
 import { rpxSize } from './styles/unit'
 import { registerTestHook } from './platform/testHooks'
 import { setPlatformLocale } from './platform/system'
-import { server } from './http'
 import TopFixed from './components/TopFixed.vue'
 import Loading from './components/Loading.vue'
 
@@ -40,8 +39,10 @@ async function boot(): Promise<void> {
     setLookupLocale(name)
     setKitLocale(name)
   }) as never)
-  registerTestHook('call', ((method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown) =>
-    method === 'get' || method === 'delete' ? server()[method](path) : server()[method](path, body)) as never)
+  registerTestHook('call', (async (method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown) => {
+    const { server } = await import('./http')
+    return method === 'get' || method === 'delete' ? server()[method](path) : server()[method](path, body)
+  }) as never)
 
   const app = createApp(App)
   app.use(createPinia())
