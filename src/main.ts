@@ -49,6 +49,12 @@ async function boot(): Promise<void> {
   app.use(i18n)
   app.component('top-fixed', TopFixed)
   app.component('Loading', Loading)
+  registerTestHook('signIn', (async (mailbox: string, password: string) => {
+    const { useUserStore } = await import('./store/user')
+    const store = useUserStore()
+    await store.userLogin({ mailbox, password })
+    return store.getInfo()
+  }) as never)
   app.mount('#app')
 }
 
