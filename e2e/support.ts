@@ -10,13 +10,8 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post('/api/__control/reset')
 }
 
-export interface LoggedCall {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
+import type { LoggedCall } from '../mock-server/control'
+export type { LoggedCall }
 
 export async function callLog(request: APIRequestContext): Promise<LoggedCall[]> {
   return (await (await request.get('/api/__control/log')).json()) as LoggedCall[]
