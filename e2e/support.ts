@@ -1,10 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
-export interface InitOverrides {
-  platform?: 'ios' | 'android'
-  model?: string
-  systemLocale?: string
-}
+import type { InitOverrides } from '../src/platform/testHooks'
+export type { InitOverrides }
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post('/api/__control/reset')
