@@ -13,7 +13,7 @@ import { loadPlatformLocale } from './platform/system'
 import { i18n, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
 import { installRouter } from './router'
 import { rpxSize } from './styles/unit'
-import { registerTestHook } from './platform/testHooks'
+import { registerTestHook, testHooksEnabled } from './platform/testHooks'
 import { setPlatformLocale } from './platform/system'
 import TopFixed from './components/TopFixed.vue'
 import Loading from './components/Loading.vue'
@@ -56,6 +56,8 @@ async function boot(): Promise<void> {
     return store.getInfo()
   }) as never)
   app.mount('#app')
+  // previews of the shared popups for developers and browser tests
+  if (testHooksEnabled) void import('./components/sharePage/devPreview')
 }
 
 void boot()

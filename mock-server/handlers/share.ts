@@ -1,3 +1,54 @@
-import type { HttpHandler } from 'msw'
+import { http } from 'msw'
+import { onReset } from '../db'
+import { api, fail, jsonBody, ok, unauthorized, userOf } from '../util'
 
-export const shareHandlers: HttpHandler[] = []
+export const appShareInfo = {
+  profile: '第一行_第二行_third line',
+  bgImgUrl: '/api/media/share-bg.png',
+  imageUrl: '/api/media/share-bg.png',
+  linkPath: 'https://www.example.com/invite?c=INV1001',
+  code: 'INV1001',
+}
+
+export const todayShareInfo = {
+  day: '26',
+  date: 'Dec.2026',
+  days: 12,
+  title1: '今日一句',
+  title2: '今天天气很好。',
+  lableTitle: '宜',
+  lableContent: '开口说中文',
+  profile: 'Jīntiān tiānqì hěn hǎo.',
+  content: 'วันนี้อากาศดีมาก',
+  imgUrl: '/api/media/today.png',
+  code: 'D20261226',
+}
+
+/** What the stand-in has been told: share rewards granted and share logs written. */
+export const shareState = {
+  rewards: [] as { userId: number }[],
+  logs: [] as { userId: number; shareWay: string }[],
+}
+onReset(() => {
+  shareState.rewards = []
+  shareState.logs = []
+})
+
+export const shareHandlers = [
+  http.get(api('/incentive-server/ad-position/get-app-share'), () => ok({ ...appShareInfo })),
+  http.get(api('/incentive-server/today/todayShare'), () => ok({ ...todayShareInfo })),
+  http.post(api('/incentive-server/reward-rule/finishedShare'), ({ request }) => {
+    const user = userOf(request)
+    if (!user) return unauthorized()
+    shareState.rewards.push({ userId: user.id })
+    return ok(true)
+  }),
+  http.post(api('/incentive-server/share-log/create'), async ({ request }) => {
+    const user = userOf(request)
+    if (!user) return unauthorized()
+    const { shareWay } = await jsonBody<{ shareWay?: unknown }>(request)
+    if (shareWay !== '1' && shareWay !== '2') return fail(400, 'shareWay')
+    shareState.logs.push({ userId: user.id, shareWay })
+    return ok(true)
+  }),
+]
