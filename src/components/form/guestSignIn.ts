@@ -1,0 +1,29 @@
+import { showLoadingToast } from 'vant'
+import { t } from '@/locale'
+import { useUserStore } from '@/store/user'
+import { replace } from '@/router'
+import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
+
+/**
+ * Guest sign-in with an account tied to this device; ends on profile setup. The device
+ * description is taken when the calling page is created. A failure stays silent here: the
+ * client has shown the server's message.
+ */
+export function useGuestSignIn(): () => Promise<void> {
+  const store = useUserStore()
+  const device: Promise<DeviceInfo> = getDeviceInfo()
+  return async function guestSignIn(): Promise<void> {
+    const loading = showLoadingToast({ message: `${t('loading')}...`, duration: 0, forbidClick: true })
+    let signedIn = false
+    try {
+      await store.deviceRegisterUser(await device)
+      await store.getInfo()
+      signedIn = true
+    } catch {
+      // nothing of our own to add
+    } finally {
+      loading.close()
+    }
+    if (signedIn) await replace('individuation')
+  }
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { readStorage, writeStorage } from '@/http'
+import { back, definePages, push, relaunch, replace, stack } from '@/platform/pages'
+import { mountHost, resetTestPages, settle, testPage } from '@/platform/pages/testPages'
+import { calls, scripts } from '~mock/control'
+import { entryStep } from './entryDecision'
+import Guide from './guide.vue'
+
+vi.mock('@/platform/toast', () => ({ showSystemToast: vi.fn() }))
+// the kit's style sheets cannot load in the test runner
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/tabbar/style/index', () => ({}))
+vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+
+describe('entryStep', () => {
+  it.each([
+    { accepted: false, token: 'tok', mailbox: 'a@example.com', step: 'protocol' },
+    { accepted: false, token: '', mailbox: '', step: 'protocol' },
+    { accepted: true, token: '', mailbox: 'a@example.com', step: 'login' },
+    { accepted: true, token: 'tok', mailbox: 'a@example.com', step: 'study' },
+    { accepted: true, token: 'tok', mailbox: '', step: 'signOutThenLogin' },
+    { accepted: true, token: 'tok', mailbox: null, step: 'signOutThenLogin' },
+    { accepted: true, token: 'tok', mailbox: undefined, step: 'signOutThenLogin' },
+  ] as const)('accepted $accepted, token "$token", mailbox $mailbox → $step', ({ step, ...state }) => {
+    expect(entryStep(state)).toBe(step)
+  })
+})
+
+describe('entry screen', () => {
+  let host: VueWrapper | undefined
+  const routes = () => stack.map((e) => e.def.route)
+  const logouts = () => calls.filter((c) => c.path === '/user-server/user/auth/logout').length
+
+  function seed(o: { accepted?: boolean; token?: string; record?: Record<string, unknown> }): void {
+    if (o.accepted) writeStorage('firstOpenApp', true)
+    if (o.token) writeStorage('zorvaneToken', o.token)
+    if (o.record) writeStorage('userInfo', o.record)
+  }
+
+  async function start(): Promise<void> {
+    setActivePinia(createPinia())
+    definePages(
+      [
+        { route: 'guide', path: 'pages/guide/guide', load: () => ({ default: Guide }) },
+        testPage('protocol'),
+        testPage('login'),
+        testPage('other'),
+        testPage('study', { tab: true }),
+      ],
+      'guide',
+    )
+    host = mountHost()
+    await relaunch('guide')
+    await settle()
+  }
+
+  async function elapse(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+    await settle()
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    resetTestPages(host)
+    await settle()
+  })
+
+  it.each([
+    { name: 'agreement never accepted, even when signed in', seed: { token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } }, to: ['protocol'], logouts: 0 },
+    { name: 'not signed in', seed: { accepted: true }, to: ['login'], logouts: 0 },
+    { name: 'signed in with an address', seed: { accepted: true, token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } }, to: ['study'], logouts: 0 },
+    { name: 'signed in without an address', seed: { accepted: true, token: 'tok', record: { id: 1003, mailbox: null } }, to: ['login'], logouts: 1 },
+    { name: 'signed in, no record at all', seed: { accepted: true, token: 'tok' }, to: ['login'], logouts: 1 },
+  ])('$name', async (c) => {
+    seed(c.seed)
+    await start()
+    await elapse(1999)
+    expect(routes()).toEqual(['guide'])
+    await elapse(1)
+    expect(routes()).toEqual(c.to)
+    expect(logouts()).toBe(c.logouts)
+    if (c.logouts) expect(readStorage('zorvaneToken')).toBe('')
+    expect(readStorage('firstOpenApp')).toBe(c.seed.accepted ? true : '')
+  })
+
+  it('signs an account without an address out on the device even when the server logout fails', async () => {
+    seed({ accepted: true, token: 'tok', record: { id: 1003, mailbox: '' } })
+    scripts.push({ path: '/user-server/user/auth/logout', status: 500 })
+    await start()
+    await elapse(2000)
+    expect(routes()).toEqual(['login'])
+    expect(logouts()).toBe(1)
+    expect([readStorage('zorvaneToken'), readStorage('userInfo')]).toEqual(['', ''])
+  })
+
+  it('does nothing once the entry screen has been replaced before the time is up', async () => {
+    seed({ accepted: true, token: 'tok', record: { id: 1003, mailbox: null } })
+    await start()
+    await replace('other')
+    await elapse(5000)
+    expect(routes()).toEqual(['other'])
+    expect(logouts()).toBe(0)
+    expect(readStorage('zorvaneToken')).toBe('tok')
+  })
+
+  it('waits while another screen covers it and decides when it is shown again', async () => {
+    seed({ accepted: true })
+    await start()
+    await push('other')
+    await elapse(3000)
+    expect(routes()).toEqual(['guide', 'other'])
+    await back()
+    await settle()
+    expect(routes()).toEqual(['login'])
+  })
+})

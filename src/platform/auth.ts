@@ -1,0 +1,152 @@
+import { registerPlugin } from '@capacitor/core'
+import { isNative } from './native'
+import { registerTestHook } from './testHooks'
+
+// Sign-in through outside providers. A cancelled or failed sign-in resolves null: the screen
+// then does nothing. On native a plugin of the shell does the work; on the web a fake that
+// test hooks drive stands in, so every road can be tried in a browser.
+
+export type AuthProvider = 'weixin' | 'apple' | 'google' | 'facebook'
+
+/** WeChat gives an authorisation code only; the server exchanges it. */
+export interface WeChatAuth {
+  code: string
+}
+
+export interface AppleIdentity {
+  openId: string
+  email?: string
+  familyName?: string
+  givenName?: string
+  /** signed by the provider: the server checks them */
+  identityToken: string
+  authorizationCode: string
+}
+
+/** Google and Facebook: the sign-in, then the profile from the same provider. */
+export interface ProfileIdentity {
+  openId: string
+  unionId?: string
+  email?: string
+  nickname?: string
+  avatarUrl?: string
+  /** Google's signed ID token */
+  idToken?: string
+  /** Facebook's access token */
+  accessToken?: string
+}
+
+export interface IdentityOf {
+  weixin: WeChatAuth
+  apple: AppleIdentity
+  google: ProfileIdentity
+  facebook: ProfileIdentity
+}
+
+/** The native seam: the shell registers a plugin under this name. */
+export interface ProviderSignInPlugin {
+  /** rejects on cancel or failure */
+  signIn<P extends AuthProvider>(options: { provider: P }): Promise<IdentityOf[P]>
+  isAppInstalled(options: { androidPackage: string; iosScheme: string }): Promise<{ installed: boolean }>
+}
+
+export interface AuthBackend {
+  signIn<P extends AuthProvider>(provider: P): Promise<IdentityOf[P] | null>
+  isWeChatInstalled(): Promise<boolean>
+}
+
+const WECHAT_PACKAGE = 'com.tencent.mm'
+const WECHAT_SCHEME = 'weixin://'
+
+function nativeBackend(): AuthBackend {
+  const plugin = registerPlugin<ProviderSignInPlugin>('ProviderSignIn')
+  return {
+    async signIn(provider) {
+      try {
+        return await plugin.signIn({ provider })
+      } catch {
+        return null
+      }
+    },
+    async isWeChatInstalled() {
+      try {
+        return (await plugin.isAppInstalled({ androidPackage: WECHAT_PACKAGE, iosScheme: WECHAT_SCHEME })).installed === true
+      } catch {
+        return false
+      }
+    },
+  }
+}
+
+// ---------- the web fake ----------
+
+/** Test identities the fake gives by default; the stand-in server knows these credentials. */
+export const cannedIdentities: IdentityOf = {
+  weixin: { code: 'test-wx-code' },
+  apple: {
+    openId: 'test-apple-openid',
+    identityToken: 'test-apple-identity-token',
+    authorizationCode: 'test-apple-auth-code',
+  },
+  google: {
+    openId: 'test-google-openid',
+    unionId: 'test-google-unionid',
+    email: 'google.learner@example.com',
+    nickname: 'Google Learner',
+    avatarUrl: 'https://www.example.com/avatar/google.png',
+    idToken: 'test-google-id-token',
+  },
+  facebook: {
+    openId: 'test-facebook-openid',
+    email: 'facebook.learner@example.com',
+    nickname: 'Facebook Learner',
+    accessToken: 'test-facebook-access-token',
+  },
+}
+
+export interface NextOutcome {
+  provider: AuthProvider
+  result: 'identity' | 'cancel' | 'fail'
+  /** with 'identity': replaces the canned identity */
+  identity?: IdentityOf[AuthProvider]
+}
+
+const queued = new Map<AuthProvider, NextOutcome[]>()
+let weChatInstalledOnWeb = false
+
+export const fakeBackend: AuthBackend = {
+  async signIn(provider) {
+    const next = queued.get(provider)?.shift()
+    if (next && next.result !== 'identity') return null
+    const identity = next?.identity ?? cannedIdentities[provider]
+    return { ...identity } as IdentityOf[typeof provider]
+  },
+  async isWeChatInstalled() {
+    return weChatInstalledOnWeb
+  },
+}
+
+/** The outcome of the next sign-in with a provider (test hook `authNext`). */
+export function queueNextOutcome(o: NextOutcome): void {
+  const list = queued.get(o.provider) ?? []
+  list.push(o)
+  queued.set(o.provider, list)
+}
+
+export function setWeChatInstalledOnWeb(installed: boolean): void {
+  weChatInstalledOnWeb = installed
+}
+
+export function resetFakeAuth(): void {
+  queued.clear()
+  weChatInstalledOnWeb = false
+}
+
+registerTestHook('authNext', ((o: NextOutcome) => queueNextOutcome(o)) as never)
+registerTestHook('setWeChatInstalled', ((installed: boolean) => setWeChatInstalledOnWeb(installed)) as never)
+
+let backend: AuthBackend | null = null
+const current = (): AuthBackend => (backend ??= isNative() ? nativeBackend() : fakeBackend)
+
+export const signInWith = <P extends AuthProvider>(provider: P): Promise<IdentityOf[P] | null> => current().signIn(provider)
+export const isWeChatInstalled = (): Promise<boolean> => current().isWeChatInstalled()
