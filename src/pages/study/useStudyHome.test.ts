@@ -1,0 +1,374 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { http } from 'msw'
+import { showConfirmDialog, showToast } from 'vant'
+import { readStorage, writeStorage } from '@/http'
+import { setLookupLocale } from '@/locale'
+import { push, pushTab as routerPushTab } from '@/router'
+import { definePages, pushTab, startPageStack, type PageDef } from '@/platform/pages'
+import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { tabBarBadges } from '@/platform/system'
+import { openStorePage } from '@/platform/browser'
+import { standIn } from '~mock/node'
+import { calls, scripts } from '~mock/control'
+import { db, issueTokens } from '~mock/db'
+import { api } from '~mock/util'
+import { content } from '~mock/fixtures/content'
+import { shared } from '~mock/fixtures/shared'
+import { showSystemToast } from '@/platform/toast'
+import { watchBackground } from '@/launch'
+import type { VueWrapper } from '@vue/test-utils'
+import { useStudyHome, type StudyHome } from './useStudyHome'
+
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/tabbar/style/index', () => ({}))
+vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+vi.mock('vant', async (orig) => ({
+  ...(await orig<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showConfirmDialog: vi.fn(() => Promise.reject(new Error('cancel'))),
+}))
+vi.mock('@/router', () => ({ push: vi.fn(async () => true), pushTab: vi.fn(async () => true) }))
+vi.mock('@/platform/toast', () => ({ showSystemToast: vi.fn() }))
+vi.mock('@/platform/browser', () => ({ openStorePage: vi.fn(async () => undefined) }))
+
+const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
+const hooks = (): Record<string, () => unknown> => window.__zorvane as Record<string, () => unknown>
+
+let home: StudyHome
+const Harness = defineComponent({
+  setup() {
+    home = useStudyHome()
+    return () => h('div')
+  },
+})
+
+const pages: PageDef[] = [
+  { route: 'entry', path: 'pages/t/entry', entry: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
+  { route: 'study', path: 'pages/study/study', tab: true, load: () => ({ default: Harness }) },
+  { route: 'personal', path: 'pages/t/personal', tab: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
+]
+
+let host: VueWrapper | undefined
+let stopBackground: (() => void) | undefined
+
+const sceneQueries = () => calls.filter((c) => c.path === SCENE_CALL).map((c) => c.query)
+const paths = () => calls.map((c) => `${c.method} ${c.path}`)
+const stored = () => ({ courseId: readStorage('courseId'), sceneId: readStorage('sceneId') })
+const wait = () => new Promise((r) => setTimeout(r, 20))
+
+async function openStudy(): Promise<void> {
+  await pushTab('study')
+  await settle()
+  await wait()
+  await settle()
+}
+
+/** Leaves the tab and comes back: one hide and one show. */
+async function reshow(): Promise<void> {
+  await pushTab('personal')
+  await openStudy()
+}
+
+function signedIn(record: Record<string, unknown> = {}): void {
+  writeStorage('zorvaneToken', issueTokens(1001).accessToken)
+  writeStorage('userInfo', { id: 1001, mailbox: 'learner@example.com', mailVerifyStatus: 1, todaySign: 0, ...record })
+}
+
+/** Holds the scene call for one scene until released. */
+function holdScene(sceneId: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  standIn.use(
+    http.get(api(SCENE_CALL), async ({ request }) => {
+      if (new URL(request.url).searchParams.get('sceneId') === sceneId) await gate
+      return undefined
+    }),
+  )
+  return release
+}
+
+beforeAll(() => startPageStack())
+// the kit's tab bar measures itself up to 300 ms after it mounts
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
+beforeEach(() => {
+  setLookupLocale('Thai')
+  setActivePinia(createPinia())
+  definePages(pages, 'entry')
+  host = mountHost()
+  vi.mocked(push).mockClear()
+  vi.mocked(showToast).mockClear()
+})
+afterEach(async () => {
+  stopBackground?.()
+  stopBackground = undefined
+  hooks().foreground()
+  resetTestPages(host)
+  for (const k of Object.keys(tabBarBadges)) delete tabBarBadges[Number(k)]
+  await settle()
+})
+
+describe('the study position', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>, { courseId: number; sceneId: number }]>([
+    ['nothing stored: the server chooses', {}, { courseId: '0', sceneId: '0' }, { courseId: 2, sceneId: 201 }],
+    ['a stored position is asked for', { courseId: 2, sceneId: 202 }, { courseId: '2', sceneId: '202' }, { courseId: 2, sceneId: 202 }],
+    [
+      'a position stored as texts the plan does not hold: the reply names another scene',
+      { courseId: '1', sceneId: '101' },
+      { courseId: '1', sceneId: '101' },
+      { courseId: 2, sceneId: 201 },
+    ],
+    ['a stored 0 is sent as 0', { courseId: 0, sceneId: 0 }, { courseId: '0', sceneId: '0' }, { courseId: 2, sceneId: 201 }],
+  ])('%s', async (_name, position, query, expected) => {
+    signedIn()
+    for (const [k, v] of Object.entries(position)) writeStorage(k, v)
+    await openStudy()
+    expect(sceneQueries()).toEqual([query])
+    expect(home.current.value?.sceneId).toBe(expected.sceneId)
+    expect(stored()).toEqual(expected)
+    expect(home.busy.value).toBe(false)
+  })
+
+  it('a scene picked in the drawer is stored before it loads and is asked for', async () => {
+    signedIn()
+    await openStudy()
+    home.toggleDrawer()
+    await settle()
+    const second = home.planScenes.value[1]
+    const picking = home.pickScene(second)
+    expect(stored()).toEqual({ courseId: 2, sceneId: 202 })
+    await picking
+    expect(sceneQueries().at(-1)).toEqual({ courseId: '2', sceneId: '202' })
+    expect(home.current.value?.sceneId).toBe(202)
+    expect(home.currentIndex.value).toBe(1)
+    expect(home.drawerOpen.value).toBe(false)
+  })
+
+  it.each([
+    ['the older reply arrives last', ['201', '202']],
+    ['the older reply arrives first', ['202', '201']],
+  ])('two overlapping loads: only the latest is applied and stored (%s)', async (_name, releaseOrder) => {
+    signedIn()
+    await openStudy()
+    const [first, second] = home.planScenes.value
+    const release: Record<string, () => void> = { '202': holdScene('202'), '201': holdScene('201') }
+    const older = home.pickScene(second) // 202
+    const newer = home.pickScene(first) // 201
+    await wait()
+    for (const id of releaseOrder) {
+      release[id]()
+      await wait()
+    }
+    await Promise.all([older, newer])
+    expect(home.current.value?.sceneId).toBe(201)
+    expect(stored()).toEqual({ courseId: 2, sceneId: 201 })
+    expect(home.busy.value).toBe(false)
+  })
+
+  it('going to the background removes the position: the next show lets the server choose', async () => {
+    signedIn()
+    stopBackground = watchBackground()
+    writeStorage('courseId', 2)
+    writeStorage('sceneId', 202)
+    await openStudy()
+    expect(stored()).toEqual({ courseId: 2, sceneId: 202 })
+    hooks().background()
+    expect(stored()).toEqual({ courseId: '', sceneId: '' })
+    hooks().foreground()
+    await settle()
+    await wait()
+    expect(sceneQueries()).toEqual([
+      { courseId: '2', sceneId: '202' },
+      { courseId: '0', sceneId: '0' },
+    ])
+    expect(home.current.value?.sceneId).toBe(201)
+  })
+
+  it('a learner without a plan gets the no-plan state; its button switches to the courses', async () => {
+    writeStorage('zorvaneToken', issueTokens(1002).accessToken)
+    await openStudy()
+    expect(home.noPlan.value).toBe(true)
+    expect(home.hasPath.value).toBe(false)
+    home.addPlan()
+    expect(routerPushTab).toHaveBeenCalledWith('curriculum')
+    await reshow()
+    // hiding ended the state; the new show entered it again
+    expect(home.noPlan.value).toBe(true)
+  })
+})
+
+describe('a plan with no scene to show', () => {
+  it.each<[string, number, { noPlan: boolean; noScene: boolean; toast: boolean; opens: string }]>([
+    ['a course plan: the no-plan state with its toast', 11, { noPlan: true, noScene: false, toast: true, opens: 'curriculum' }],
+    [
+      "the learner's own plan: the no-scene state, no toast",
+      12,
+      { noPlan: false, noScene: true, toast: false, opens: '/pages/study/userPlanSceneAdd?userPlanId=12' },
+    ],
+  ])('%s', async (_name, planId, expected) => {
+    signedIn()
+    for (const p of shared.plans) p.isCurrent = p.id === planId
+    shared.plans.find((p) => p.id === planId)!.scenes = []
+    vi.mocked(showSystemToast).mockClear()
+    await openStudy()
+    expect({ noPlan: home.noPlan.value, noScene: home.noScene.value, path: home.hasPath.value }).toEqual({
+      noPlan: expected.noPlan,
+      noScene: expected.noScene,
+      path: false,
+    })
+    expect(stored()).toEqual({ courseId: planId === 11 ? 2 : 0, sceneId: 0 })
+    expect(vi.mocked(showSystemToast).mock.calls).toEqual(expected.toast ? [['คุณยังไม่มีแผน คลิกปุ่มเพื่อเพิ่มแผน']] : [])
+    if (expected.noPlan) home.addPlan()
+    else home.addScene()
+    if (expected.noPlan) expect(routerPushTab).toHaveBeenCalledWith(expected.opens)
+    else expect(push).toHaveBeenCalledWith(expected.opens)
+  })
+})
+
+describe('the long-press swipe over the path', () => {
+  const touch = (timeStamp: number, clientY: number) => ({ timeStamp, touches: [{ clientY }] })
+
+  it.each<[string, [number, number][], number | null, string, string]>([
+    ['a touch released within 600 ms changes nothing', [[100, 300], [500, 100]], null, 'pullUpText', 'dropDownText'],
+    ['a slow pull up moves to the next scene', [[100, 300], [800, 100]], 202, 'letGoDownText', 'dropDownText'],
+    ['a slow pull down from the first scene does nothing', [[100, 300], [800, 500]], null, 'pullUpText', 'letGoUpText'],
+  ])('%s', async (_name, moves, target, lower, upper) => {
+    signedIn()
+    await openStudy()
+    const before = sceneQueries().length
+    home.touchStart(touch(0, 300))
+    for (const [at, y] of moves) home.touchMove(touch(at, y))
+    expect(home.hints.lower).toBe(lower)
+    expect(home.hints.upper).toBe(upper)
+    await home.touchEnd()
+    expect(home.hints).toEqual({ upper: '', lower: '' })
+    if (target === null) {
+      expect(sceneQueries()).toHaveLength(before)
+    } else {
+      expect(sceneQueries().at(-1)).toEqual({ courseId: '2', sceneId: String(target) })
+      expect(stored()).toEqual({ courseId: 2, sceneId: target })
+    }
+  })
+})
+
+describe('opening a chapter', () => {
+  it('the current chapter: the server is told, then dialogue practice opens with the launch', async () => {
+    signedIn()
+    await openStudy()
+    const currentChapter = home.chapters.value.find((c) => c.id === 2015)!
+    await home.openChapter(currentChapter)
+    const launch = {
+      userPlanId: 11,
+      courseId: 2,
+      sceneId: 201,
+      chapterId: 2015,
+      reviewType: 1,
+      reviewChapterIds: '2015',
+      isNoQuestion: '1',
+    }
+    expect(content.chapterStarts.map((s) => s.body)).toEqual([launch])
+    expect(push).toHaveBeenCalledWith('chapterDialogue', launch)
+  })
+
+  it('a review chapter done before opens the quiz with the chapters it covers', async () => {
+    signedIn()
+    await openStudy()
+    await home.openChapter(home.chapters.value.find((c) => c.id === 2014)!)
+    expect(push).toHaveBeenCalledWith('evaluation', expect.objectContaining({ chapterId: 2014, reviewType: 2, reviewChapterIds: '2011,2012,2013' }))
+  })
+
+  it('a chapter after the current one is refused: the warning toast, no navigation', async () => {
+    signedIn()
+    await openStudy()
+    await home.openChapter(home.chapters.value.find((c) => c.id === 2017)!)
+    expect(showToast).toHaveBeenCalledWith({ message: 'กรุณาเรียนตามลำดับนะ', icon: 'warning-o' })
+    expect(push).not.toHaveBeenCalled()
+    expect(home.busy.value).toBe(false)
+  })
+})
+
+describe('the automatic check-in', () => {
+  const signs = () => paths().filter((p) => p === 'POST /incentive-server/user-sign/automaticSign').length
+
+  it.each<[string, { key: boolean; todaySign: number; fails?: boolean }, number, boolean]>([
+    ['the key not stored: none', { key: false, todaySign: 0 }, 0, false],
+    ['already checked in today: none', { key: true, todaySign: 1 }, 0, false],
+    ['studied and not checked in: once, then the record', { key: true, todaySign: 0 }, 1, true],
+    ['a failed attempt: once, no record, no retry', { key: true, todaySign: 0, fails: true }, 1, false],
+  ])('%s', async (_name, c, expectedSigns, refetched) => {
+    signedIn({ todaySign: c.todaySign })
+    db.users.get(1001)!.todaySign = c.todaySign
+    if (c.key) writeStorage('isSignOrPlan', '0')
+    if (c.fails) scripts.push({ path: '/incentive-server/user-sign/automaticSign', code: 500, msg: 'busy' })
+    await openStudy()
+    await reshow()
+    expect(signs()).toBe(expectedSigns)
+    const afterSign = paths().slice(paths().indexOf('POST /incentive-server/user-sign/automaticSign') + 1)
+    expect(expectedSigns === 0 ? false : afterSign[0] === 'GET /user-server/user/get').toBe(refetched)
+    if (c.key) expect(readStorage('isSignOrPlan')).toBe('0')
+    if (refetched) expect(home.signDot.value).toBe(false)
+  })
+})
+
+describe('prompts and the badge', () => {
+  it.each([
+    ['3 unread set the personal badge', 3, '3'],
+    ['none removes it', 0, undefined],
+  ])('%s', async (_name, count, badge) => {
+    signedIn()
+    tabBarBadges[4] = '9'
+    scripts.push({ path: '/app-server/letter/unViewCount', code: 0, data: count })
+    await openStudy()
+    expect(tabBarBadges[4]).toBe(badge)
+  })
+
+  it.each([
+    ['the installed version is the latest: no prompt', '2.2.34', false],
+    ['another version: the prompt, and confirming opens the store', '2.2.35', true],
+  ])('%s', async (_name, latest, prompted) => {
+    signedIn()
+    vi.mocked(showConfirmDialog).mockClear().mockResolvedValueOnce('confirm')
+    vi.mocked(openStorePage).mockClear()
+    scripts.push({ path: '/app-server/version/os-last', code: 0, data: latest })
+    await openStudy()
+    expect(vi.mocked(showConfirmDialog).mock.calls.length).toBe(prompted ? 1 : 0)
+    expect(vi.mocked(openStorePage).mock.calls.length).toBe(prompted ? 1 : 0)
+  })
+
+  it.each<[string, keyof StudyHome, unknown[]]>([
+    ['plans', 'goPlans', ['userPlan']],
+    ['leaderboard', 'goScoreBoard', ['scoreBoard']],
+    ['check-in', 'goSign', ['sign']],
+    ['the scene card', 'openSceneDetail', ['chapterDetail', { sceneId: 201, courseId: 2, showBtn: false }]],
+  ])('%s opens its page', async (_name, action, args) => {
+    signedIn()
+    await openStudy()
+    ;(home[action] as () => void)()
+    expect(push).toHaveBeenCalledWith(...args)
+  })
+
+  it('the newest activity not joined shows the curtain; its picture opens the activity page', async () => {
+    signedIn()
+    await openStudy()
+    expect(home.curtain).toMatchObject({ shown: true, imgUrl: '/api/media/promo.png' })
+    home.openCurtain()
+    expect(home.curtain.shown).toBe(false)
+    expect(push).toHaveBeenCalledWith('/pages/study/activeDetail?id=7')
+  })
+
+  it.each([
+    ['an address not verified asks to verify', { mailbox: 'a@example.com', mailVerifyStatus: 0 }, 'verify'],
+    ['no address asks to bind', { mailbox: null, mailVerifyStatus: 0 }, 'bind'],
+    ['a verified address: no prompt', { mailbox: 'a@example.com', mailVerifyStatus: 1 }, null],
+  ])('%s', async (_name, record, modify) => {
+    signedIn(record)
+    await openStudy()
+    expect(home.emailPrompt.value).toBe(modify)
+    home.openEmailPrompt()
+    if (modify) expect(push).toHaveBeenCalledWith('bindEmail', { modify })
+    else expect(push).not.toHaveBeenCalled()
+  })
+})
