@@ -1,8 +1,12 @@
 import { test, expect } from '@playwright/test'
 import { activePage, hook, openApp, resetStandIn, script, signIn } from './support'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request)
+  // keep the study tab's prompts (notifications, update, promotion) out of the way
+  await context.grantPermissions(['notifications'])
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34', times: 5 })
+  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null, times: 5 })
 })
 
 test('starts on the entry page', async ({ page }) => {
@@ -11,8 +15,8 @@ test('starts on the entry page', async ({ page }) => {
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/guide/guide')
 })
 
-test('the tab bar shows its five Thai labels and each tab opens', async ({ page }) => {
-  await openApp(page)
+test('the tab bar shows its five Thai labels and each tab opens', async ({ page, request }) => {
+  await openApp(page, { storage: { zorvaneToken: await signIn(request), firstOpenApp: true } })
   await hook(page, 'pushTab', 'study')
   const bar = page.getByTestId('tab-bar')
   await expect(bar).toBeVisible()
@@ -23,8 +27,8 @@ test('the tab bar shows its five Thai labels and each tab opens', async ({ page 
   }
 })
 
-test('a titled page shows its title in Thai, then in Chinese after a locale switch', async ({ page }) => {
-  await openApp(page)
+test('a titled page shows its title in Thai, then in Chinese after a locale switch', async ({ page, request }) => {
+  await openApp(page, { storage: { zorvaneToken: await signIn(request), firstOpenApp: true } })
   await hook(page, 'navigate', 'userPlan')
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('แผนการเรียน')
   await hook(page, 'setLocale', 'zh-Hans')
@@ -45,9 +49,9 @@ test('an envelope 401 replaces the screen with the login page and keeps the toke
   await expect(page.getByTestId('system-toast')).toBeHidden()
 })
 
-test('the light appearance holds in dark mode', async ({ page }) => {
+test('the light appearance holds in dark mode', async ({ page, request }) => {
   await page.emulateMedia({ colorScheme: 'dark' })
-  await openApp(page)
+  await openApp(page, { storage: { zorvaneToken: await signIn(request), firstOpenApp: true } })
   await hook(page, 'pushTab', 'study')
   const bg = await page.getByTestId('tab-bar').evaluate((el) => getComputedStyle(el).backgroundColor)
   expect(bg).toBe('rgb(255, 255, 255)')
