@@ -18,7 +18,7 @@ async function openStudy(
   opts: { storage?: Record<string, unknown>; activity?: boolean; update?: boolean } = {},
 ): Promise<void> {
   if (!opts.activity) await script(request, { path: NEWEST_ACTIVITY, code: 0, data: null })
-  if (!opts.update) await script(request, { path: LATEST_VERSION, code: 0, data: '2.2.34' })
+  if (opts.update) await script(request, { path: LATEST_VERSION, code: 0, data: '2.2.35' })
   const token = await signIn(request)
   await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1, ...opts.storage } })
   await hook(page, 'pushTab', 'study')

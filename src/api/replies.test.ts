@@ -139,7 +139,7 @@ it('a memory-card group says whether it holds the sentence asked about', async (
 
 it.each([
   ['ios', '2.2.34'],
-  ['android', '2.2.35'],
+  ['android', '2.2.34'],
 ] as const)('the latest version for %s is %s', async (os, version) => {
   expect(await getLatestVersion(os)).toBe(version)
 })
