@@ -1,5 +1,6 @@
+import { endChapter } from './userPlan'
 import { server } from '@/http'
-import type { ChapterEnd, QuestionType, RewardResult, WordToken } from './types'
+import type { ChapterEnd, QuestionType, WordToken } from './types'
 
 /** One answer of a quiz question. */
 export interface QuestionOption {
@@ -48,9 +49,5 @@ export interface ChapterQuestionsQuery {
 export const getChapterQuestions = (params: ChapterQuestionsQuery) =>
   server().get<Question[]>('/course-server/review-question/get-type', { params: { ...params } })
 
-/**
- * The quiz's chapter end. It keeps null fields (the course review test sends `sceneId` and
- * `chapterId` as null), which the shared `endChapter` would strip.
- */
-export const endQuizChapter = (body: ChapterEnd) =>
-  server().put<RewardResult>('/course-server/user-plan-learn-chapter/end', body, { ignoreEmpty: true })
+/** The quiz's chapter end keeps null fields: the course review test sends `sceneId` and `chapterId` as null. */
+export const endQuizChapter = (body: ChapterEnd) => endChapter(body, true)

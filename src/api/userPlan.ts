@@ -30,5 +30,6 @@ export const deletePlanScenes = (body: { userPlanId: number; ids: number[] }) =>
 export const getPlanScenes = (userPlanId: number) =>
   server().get<PlanScene[]>(`${detailPath}/scene-all`, { params: { userPlanId } })
 
-export const endChapter = (body: ChapterEnd) =>
-  server().put<RewardResult>('/course-server/user-plan-learn-chapter/end', body)
+/** `keepEmpty` keeps null ids, which the course review test sends on purpose. */
+export const endChapter = (body: ChapterEnd, keepEmpty = false) =>
+  server().put<RewardResult>('/course-server/user-plan-learn-chapter/end', body, { ignoreEmpty: keepEmpty })
