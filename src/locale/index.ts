@@ -22,7 +22,7 @@ export const i18n = createI18n({
 /** The lookup's current locale name. */
 export const currentLocale = computed(() => i18n.global.locale.value as string)
 
-export function t(key: MessageKey | `pagedList.${string}` | `picker.${string}`): string {
+export function t(key: MessageKey | `pagedList.${string}` | `picker.${string}` | `platform.${string}`): string {
   return i18n.global.t(key)
 }
 

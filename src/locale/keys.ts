@@ -71,3 +71,8 @@ export type PagedListKey = (typeof pagedListKeys)[number]
 export const pickerKeys = ['camera', 'album', 'cancel'] as const
 
 export type PickerKey = (typeof pickerKeys)[number]
+
+// The platform's own prompts that no screen's message names (the recorder's refusal).
+export const platformKeys = ['microphoneDenied', 'saveFailed'] as const
+
+export type PlatformKey = (typeof platformKeys)[number]

@@ -263,4 +263,10 @@ export default {
     album: 'อัลบั้มรูปภาพ',
     cancel: 'ยกเลิก',
   },
+
+  // The platform's own prompts
+  platform: {
+    microphoneDenied: 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน',
+    saveFailed: 'บันทึกรูปภาพไม่สำเร็จ',
+  },
 } satisfies MessageTable

@@ -1,4 +1,4 @@
-import type { MessageKey, PagedListKey, PickerKey } from '../keys'
+import type { MessageKey, PagedListKey, PickerKey, PlatformKey } from '../keys'
 
 type DottedKey = Extract<MessageKey, `${string}.${string}`>
 type FlatKey = Exclude<MessageKey, DottedKey>
@@ -12,4 +12,5 @@ export type MessageTable = Record<FlatKey, string> &
   ScopedTexts & {
     pagedList: Record<PagedListKey, string>
     picker: Record<PickerKey, string>
+    platform: Record<PlatformKey, string>
   }

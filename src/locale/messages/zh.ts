@@ -263,4 +263,10 @@ export default {
     album: '相册',
     cancel: '取消',
   },
+
+  // The platform's own prompts
+  platform: {
+    microphoneDenied: '未获得麦克风权限',
+    saveFailed: '图片保存失败',
+  },
 } satisfies MessageTable

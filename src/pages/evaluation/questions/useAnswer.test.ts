@@ -7,7 +7,7 @@ import { calls, scripts } from '~mock/control'
 import { issueTokens } from '~mock/db'
 import { uploadAnswerRecording } from '@/api/speechCheck'
 import type { Question } from '@/api/quiz'
-import type { RecordingFile, StopHandler } from '@/platform/recorder'
+import type { RecordingFile, StopHandler, RecorderErrorHandler } from '@/platform/recorder'
 import type { Verdict } from '../quizMachine'
 import { createAnswer, type AnswerDeps } from './useAnswer'
 
@@ -32,11 +32,15 @@ function recording(): RecordingFile {
 
 function setup(upload: AnswerDeps['upload'] = uploadAnswerRecording) {
   let onStop: StopHandler | null = null
+  let onError: RecorderErrorHandler | undefined
   const verdicts: Verdict[] = []
   const deps = {
     audio: { playCachedAudio: vi.fn(), release: vi.fn() },
     recorder: {
-      setStopHandler: vi.fn((_owner: symbol, fn: StopHandler) => (onStop = fn)),
+      setStopHandler: vi.fn((_owner: symbol, fn: StopHandler, err?: RecorderErrorHandler) => {
+        onStop = fn
+        onError = err
+      }),
       start: vi.fn(async () => undefined),
       stop: vi.fn(async () => onStop?.(recording())),
       cancel: vi.fn(),
@@ -45,12 +49,13 @@ function setup(upload: AnswerDeps['upload'] = uploadAnswerRecording) {
     releaseRecording: vi.fn(),
     feedbackWrong: vi.fn(),
     warnNothingChosen: vi.fn(),
+    microphoneDenied: vi.fn(),
     token: issueTokens(1001).accessToken,
     locale: () => 'Thai',
   }
   const answer = createAnswer(deps, (v) => verdicts.push(v))
   answer.bindRecorder()
-  return { answer, deps, verdicts }
+  return { answer, deps, verdicts, refuse: (kind: 'denied' | 'failed') => onError?.({ kind }) }
 }
 
 describe('choosing and confirming', () => {
@@ -146,6 +151,19 @@ describe('speaking', () => {
     answer.dispose()
     release!('pass')
     await flushPromises()
+    expect(verdicts).toEqual([])
+  })
+
+  it.each([
+    { kind: 'denied' as const, toast: 1 },
+    { kind: 'failed' as const, toast: 0 },
+  ])('a recorder error ($kind) ends the recording; only a refused microphone says so', ({ kind, toast }) => {
+    const { answer, deps, verdicts, refuse } = setup()
+    answer.present(spoken)
+    answer.toggleMicrophone()
+    refuse(kind)
+    expect(answer.state.recording).toBe(false)
+    expect(deps.microphoneDenied).toHaveBeenCalledTimes(toast)
     expect(verdicts).toEqual([])
   })
 

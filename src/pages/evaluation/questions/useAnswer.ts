@@ -15,6 +15,8 @@ export interface AnswerDeps {
   feedbackWrong: () => void
   /** the warning toast when nothing is chosen */
   warnNothingChosen: () => void
+  /** a plain toast when the microphone was refused */
+  microphoneDenied?: () => void
   /** the access token as read when the page was created */
   token: string
   locale: () => string
@@ -141,9 +143,10 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
     deps.recorder.setStopHandler(
       owner,
       (file) => void judgeRecording(file),
-      () => {
+      (err) => {
         state.recording = false
         speakingFor = null
+        if (err.kind === 'denied') deps.microphoneDenied?.()
       },
     )
   }
