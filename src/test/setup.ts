@@ -12,4 +12,8 @@ afterEach(() => {
   resetStandIn()
   delete window.__zorvaneInit
 })
-afterAll(() => standIn.close())
+afterAll(async () => {
+  // the kit measures some elements on a 100 ms timer after mounting; let those run before the window goes
+  await new Promise((r) => setTimeout(r, 150))
+  standIn.close()
+})
