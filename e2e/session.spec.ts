@@ -56,3 +56,27 @@ test('going to the background removes the study position', async ({ page }) => {
   await hook(page, 'foreground')
   expect(await page.evaluate(() => [localStorage.getItem('courseId'), localStorage.getItem('sceneId')])).toEqual([null, null])
 })
+
+test('an expired token shows the login page and ends the launch there', async ({ page, request }) => {
+  await openApp(page, {
+    storage: { firstOpenApp: true, zorvaneToken: 'expired-token', courseId: 2 },
+    init: { pushClientId: 'cid-new', referralCode: 'GOODCODE' },
+  })
+  await expect(activePage(page)).toHaveAttribute('data-route', 'login')
+  await expect(page.getByTestId('system-toast')).toBeHidden()
+  // the entry screen's timer has passed too, and nothing moved on from the login page
+  await page.waitForTimeout(2500)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'login')
+  const log = paths(await callLog(request))
+  expect(log[0]).toBe('GET /user-server/user/get')
+  // no device description, push registration or binding after the refusal
+  for (const later of ['PUT /user-server/user-phone-sys/update', 'POST /app-server/user-authorize-setting/create', 'PUT /user-server/user/bind-invite-code']) {
+    expect(log).not.toContain(later)
+  }
+  expect(await page.evaluate(() => ['zorvaneToken', 'courseId', 'InvitationCode', 'userUniCid'].map((k) => localStorage.getItem(k)))).toEqual([
+    null,
+    null,
+    null,
+    null,
+  ])
+})

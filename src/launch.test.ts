@@ -6,7 +6,7 @@ import { EXPIRED_TOKEN, issueTokens } from '~mock/db'
 import { loadDeviceValues } from '@/platform/device'
 import { currentLocale, setLookupLocale } from '@/locale'
 import { installRouter } from '@/router'
-import { push as stackPush } from '@/platform/pages'
+import { push as stackPush, replace as stackReplace } from '@/platform/pages'
 import { handlePushMessage, runLaunch, watchBackground } from './launch'
 
 vi.mock('@/platform/toast', () => ({ showSystemToast: vi.fn() }))
@@ -25,21 +25,29 @@ async function device(platform: 'ios' | 'android', extra: Record<string, unknown
 }
 
 beforeEach(() => {
+  vi.mocked(stackReplace).mockClear()
   setActivePinia(createPinia())
   setLookupLocale('Thai')
   installRouter()
 })
 
 describe('launch', () => {
-  const cases = [
-    { token: true, platform: 'ios', start: 'zh-Hans', language: 'zh-cn', locale: 'zh-Hans' },
-    { token: true, platform: 'ios', start: 'Thai', language: 'th', locale: 'Thai' },
-    { token: true, platform: 'ios', start: 'en-US', language: 'th', locale: 'Thai' },
-    { token: true, platform: 'android', start: 'zh-Hans', language: null, locale: 'Thai' },
-    { token: true, platform: 'android', start: 'en-US', language: null, locale: 'Thai' },
-    { token: false, platform: 'ios', start: 'zh-Hans', language: null, locale: 'Thai' },
-    { token: false, platform: 'android', start: 'Thai', language: null, locale: 'Thai' },
+  // every start: with or without a token, on each platform, from each kind of start locale
+  const starts = [
+    { start: 'zh-Hans', iosLocale: 'zh-Hans', iosLanguage: 'zh-cn' },
+    { start: 'Thai', iosLocale: 'Thai', iosLanguage: 'th' },
+    { start: 'en-US', iosLocale: 'Thai', iosLanguage: 'th' },
   ] as const
+  const cases = ([true, false] as const).flatMap((token) =>
+    (['ios', 'android'] as const).flatMap((platform) =>
+      starts.map(({ start, iosLocale, iosLanguage }) => {
+        const normalised = token && platform === 'ios'
+        return { token, platform, start, language: normalised ? iosLanguage : null, locale: normalised ? iosLocale : 'Thai' }
+      }),
+    ),
+  )
+
+  it('covers the whole table', () => expect(cases).toHaveLength(12))
 
   it.each(cases)('token $token on $platform, start locale $start', async (c) => {
     await device(c.platform)
@@ -67,6 +75,7 @@ describe('launch', () => {
     writeStorage('zorvaneToken', EXPIRED_TOKEN)
     expect(await runLaunch('Thai')).toBe(false)
     await settle()
+    expect(vi.mocked(stackReplace).mock.calls).toEqual([['/pages/login/login']])
     expect(paths()).toEqual(['GET /user-server/user/get'])
     expect(readStorage('zorvaneToken')).toBe('')
     expect(readStorage('InvitationCode')).toBe('')

@@ -181,6 +181,30 @@ describe('share poster: loading and the link', () => {
     expect(wrapper!.emitted('update:visible')).toEqual([[false]])
   })
 
+  it.each<[string, string, () => void]>([
+    ['a failed daily load', 'today', () => scripts.push({ method: 'GET', path: '/incentive-server/today/todayShare', code: 500, msg: 'down' })],
+    ['a failed invitation load', 'download', () => scripts.push({ method: 'GET', path: '/incentive-server/ad-position/get-app-share', status: 502 })],
+    ['a drawing that fails', 'download', () => vi.mocked(drawPoster).mockRejectedValueOnce(new Error('no canvas'))],
+    ['an unknown kind', 'weekly', () => undefined],
+  ])('after %s no spinner is left turning and only Close is offered', async (_name, type, arrange) => {
+    arrange()
+    open(type)
+    await settle()
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(wrapper!.find('.share-page__loading').exists()).toBe(false)
+    expect(['save', 'copy', 'share', 'close'].map((b) => button(b as 'save').exists())).toEqual([false, false, false, true])
+  })
+
+  it('shows the spinner while the poster loads', async () => {
+    scripts.push({ method: 'GET', path: '/incentive-server/today/todayShare', code: 0, data: {}, delayMs: 200 })
+    open('today')
+    await flushPromises()
+    expect(wrapper!.find('.share-page__loading').exists()).toBe(true)
+    await drawn()
+    expect(wrapper!.find('.share-page__loading').exists()).toBe(false)
+  })
+
   it('an unknown kind loads and draws nothing', async () => {
     open('weekly')
     await settle()

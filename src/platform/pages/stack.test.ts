@@ -13,7 +13,7 @@ import {
   startPageStack,
   topPage,
 } from './stack'
-import { onShow } from './hooks'
+import { onHide, onLoad, onShow } from './hooks'
 import {
   defineTestPages,
   hookLog,
@@ -191,6 +191,38 @@ describe('a page whose code is still loading', () => {
 })
 
 describe('a broken page', () => {
+  it('an async hook that fails reaches no unhandled rejection, and the page still opens', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown): void => void unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    const Failing = defineComponent({
+      setup() {
+        onLoad(async () => {
+          throw new Error('load failed')
+        })
+        onShow(() => Promise.reject(new Error('show failed')))
+        onHide(async () => {
+          throw new Error('hide failed')
+        })
+        onShow(() => hookLog.push('failing:show'))
+        return () => h('i')
+      },
+    })
+    defineTestPages([testPage('failing', { component: Failing })])
+    try {
+      await run(() => relaunch('home'), () => push('failing'))
+      await expect(handleBackKey()).resolves.toBe('back')
+      await settle()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(unhandled).toEqual([])
+      expect(hookLog).toContain('failing:show')
+      expect(routes()).toEqual(['home'])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
+
   it('does not stop the pages opened after it', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

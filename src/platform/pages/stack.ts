@@ -161,11 +161,17 @@ async function makeEntry(def: PageDef, query: Query): Promise<PageEntry> {
 
 function call(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
   const out: unknown[] = []
+  const report = (err: unknown): void => {
+    if (import.meta.env.DEV) console.error(`[pages] ${entry.def.route}.${name}`, err)
+  }
   for (const fn of [...entry.hooks[name]]) {
     try {
-      out.push((fn as (...a: unknown[]) => unknown)(...args))
+      const result = (fn as (...a: unknown[]) => unknown)(...args)
+      // an async hook that fails must not surface as an unhandled rejection
+      if (result instanceof Promise) result.then(undefined, report)
+      out.push(result)
     } catch (err) {
-      if (import.meta.env.DEV) console.error(`[pages] ${entry.def.route}.${name}`, err)
+      report(err)
     }
   }
   return out

@@ -1,10 +1,15 @@
 // Test-only pages that write every hook call into one log. Imported by tests, never by the app.
+import { afterAll } from 'vitest'
 import { defineComponent, h, onUnmounted, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { i18n } from '@/locale'
 import PageHost from '@/router/PageHost.vue'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { definePages, resetPageStack, type PageDef } from './stack'
+
+// The kit measures its bars up to 300 ms after they mount; a file that ends sooner would have
+// those timers fire after the test window is gone and fail the whole run.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 export const hookLog: string[] = []
 /** How many times each page's component was set up (a re-mount counts again). */
