@@ -51,6 +51,3 @@ export const settings = {
   releaseAccount: env.VITE_RELEASE_ACCOUNT ?? '',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
 }
-
-/** Test hooks exist only in development and test builds. */
-export const testHooksEnabled = env.DEV || env.VITE_TEST_HOOKS === '1'
