@@ -134,3 +134,40 @@ test('a stored guest session is signed out at the next start, even with the serv
   expect(log.filter((c) => c.path === '/user-server/user/auth/logout')).toHaveLength(1)
   expect(await page.evaluate(() => [localStorage.getItem('zorvaneToken'), localStorage.getItem('userInfo')])).toEqual([null, null])
 })
+
+test('a WeChat account without an address binds one and goes on to profile setup', async ({ page, request }) => {
+  await openApp(page, { storage: { firstOpenApp: true } })
+  await onRoute(page, 'login')
+  // the provider row is fixed when the screen is made: open a fresh login screen with WeChat present
+  await hook(page, 'setWeChatInstalled', true)
+  await hook(page, 'navigate', 'login')
+  await activePage(page).getByTestId('provider-weixin').click()
+  await expect(kitToast(page, 'คุณยังไม่ได้ผูกอีเมล')).toBeVisible()
+  await onRoute(page, 'bindEmail')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/bindEmail/bindEmail?modify=bind&router=thirdParty')
+  const screen = activePage(page)
+  await expect(screen.getByTestId('email-skip')).toHaveCount(0)
+  await screen.getByTestId('new-address').locator('input').fill('wx.learner@example.net')
+  await screen.getByTestId('new-send').click()
+  await expect(screen.getByTestId('new-send')).toHaveText(/^\d\d\D+$/)
+  await screen.getByTestId('new-code').locator('input').fill('246810')
+  // a taken address is refused and nothing is bound
+  await screen.getByTestId('new-address').locator('input').fill('learner@example.com')
+  await screen.getByTestId('password-input').locator('input').fill(' wx pass ')
+  await screen.getByTestId('invite-input').locator('input').fill(' INV 1001 ')
+  await screen.getByTestId('invite-input').locator('input').blur()
+  await expect(screen.getByTestId('invite-input').locator('input')).toHaveValue('INV1001')
+  await screen.getByTestId('email-submit').click()
+  await expect(page.getByTestId('system-toast')).toHaveText('该邮箱已被注册')
+  await onRoute(page, 'bindEmail')
+
+  await screen.getByTestId('new-address').locator('input').fill('wx.learner@example.net')
+  await screen.getByTestId('email-submit').click()
+  await onRoute(page, 'individuation')
+  const binds = (await callLog(request)).filter((c) => c.path === '/user-server/user/bind-mailbox').map((c) => c.body)
+  expect(binds).toEqual([
+    { mailbox: 'learner@example.com', code: '246810', password: ' wx pass ', inviteCode: 'INV1001' },
+    { mailbox: 'wx.learner@example.net', code: '246810', password: ' wx pass ', inviteCode: 'INV1001' },
+  ])
+  expect(await events(page)).toEqual([{ name: 'login', params: { method: 'weixin' } }])
+})

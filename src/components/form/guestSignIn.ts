@@ -3,6 +3,7 @@ import { t } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { replace } from '@/router'
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
+import { withDots } from './ellipsis'
 
 /**
  * Guest sign-in with an account tied to this device; ends on profile setup. The device
@@ -13,7 +14,7 @@ export function useGuestSignIn(): () => Promise<void> {
   const store = useUserStore()
   const device: Promise<DeviceInfo> = getDeviceInfo()
   return async function guestSignIn(): Promise<void> {
-    const loading = showLoadingToast({ message: `${t('loading')}...`, duration: 0, forbidClick: true })
+    const loading = showLoadingToast({ message: withDots(t('loading')), duration: 0, forbidClick: true })
     let signedIn = false
     try {
       await store.deviceRegisterUser(await device)

@@ -6,7 +6,8 @@ import { readStorage } from '@/http'
 import { loadDeviceValues } from '@/platform/device'
 import { queueNextOutcome, resetFakeAuth, setWeChatInstalledOnWeb, type NextOutcome } from '@/platform/auth'
 import { webEvents } from '@/platform/analytics'
-import { calls } from '~mock/control'
+import { calls, scripts } from '~mock/control'
+import { showSystemToast } from '@/platform/toast'
 import { appleBody, facebookBody, googleBody } from './providerBodies'
 import ThirdPartyLogins from './thirdPartyLogins.vue'
 
@@ -147,6 +148,19 @@ describe('sign-in', () => {
     expect(nav.log).toEqual([])
     expect(isShown()).toBe(false)
     expect(webEvents).toEqual([{ name: 'login', params: { method: c.provider } }])
+  })
+
+  it('a server failure: the session stays empty, no dialog, the screen stays, the attempt is logged', async () => {
+    vi.mocked(showSystemToast).mockClear()
+    scripts.push({ path: '/user-server/user/auth/google-login', status: 500 })
+    const w = await mountLogins()
+    await tap(w, 'google')
+    expect(bodiesOf('/user-server/user/auth/google-login')).toHaveLength(1)
+    expect(showSystemToast).toHaveBeenCalledWith(expect.stringContaining('服务内部异常'))
+    expect([readStorage('zorvaneToken'), readStorage('userInfo')]).toEqual(['', ''])
+    expect(isShown()).toBe(false)
+    expect(nav.log).toEqual([])
+    expect(webEvents).toEqual([{ name: 'login', params: { method: 'google' } }])
   })
 
   it.each(['cancel', 'fail'] as const)('a %s on the device sends nothing and logs nothing', async (result) => {

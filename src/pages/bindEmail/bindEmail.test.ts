@@ -238,6 +238,36 @@ describe('e-mail page: verifying and changing', () => {
   })
 })
 
+describe('e-mail page: a server failure keeps the learner here with nothing changed', () => {
+  it.each([
+    { modify: 'verify', userId: 1002, path: '/user-server/user/verify-mailbox' },
+    { modify: 'bind', userId: NO_MAILBOX_USER_ID, path: '/user-server/user/bind-mailbox' },
+    { modify: 'change', userId: 1001, path: '/user-server/user/update-mailbox' },
+  ])('"$modify"', async ({ modify, userId, path }) => {
+    await open({ modify, router: 'thirdParty' }, userId)
+    const before = { ...db.users.get(userId)! }
+    if (has('current-code')) {
+      await tap('current-send')
+      await type('current-code', MAIL_CODE)
+    }
+    if (has('new-address')) {
+      await type('new-address', 'fresh@example.net')
+      await tap('new-send')
+      await type('new-code', MAIL_CODE)
+    }
+    if (has('password-input')) await type('password-input', 'guest-pass-9')
+    scripts.push({ path, status: 500 })
+    await tap('email-submit')
+    expect(bodiesOf(path)).toHaveLength(1)
+    expect(showSystemToast).toHaveBeenCalledWith(expect.stringContaining('服务内部异常'))
+    expect(showSystemToast).toHaveBeenCalledTimes(1)
+    expect(topPage.value?.def.route).toBe('bindEmail')
+    expect(db.users.get(userId)).toEqual(before)
+    expect(readStorage('zorvaneToken')).not.toBe('')
+    expect(bodiesOf('/user-server/user/auth/logout')).toEqual([])
+  })
+})
+
 describe('e-mail page: the two code controls count down on their own', () => {
   it('each gives its "get code" back when its own 60 seconds are over', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })

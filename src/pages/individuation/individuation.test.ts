@@ -125,6 +125,20 @@ describe('profile setup: the nickname', () => {
     expect(topPage.value?.def.route).toBe('individuation')
   })
 
+  it('a server failure on save keeps the learner here with the nickname, nothing saved', async () => {
+    await open()
+    scripts.push({ path: PERSONALIZE, status: 500 })
+    await typeNickname('ลิน')
+    await page().find('[data-testid="profile-save"]').trigger('click')
+    await settle()
+    expect(bodiesOf(PERSONALIZE)).toEqual([{ nickname: 'ลิน' }])
+    expect(showSystemToast).toHaveBeenCalledWith(expect.stringContaining('服务内部异常'))
+    expect(showSystemToast).not.toHaveBeenCalledWith('Saveสำเร็จ')
+    expect(topPage.value?.def.route).toBe('individuation')
+    expect((page().find('[data-testid="nickname-input"] input').element as HTMLInputElement).value).toBe('ลิน')
+    expect(db.users.get(1001)!.nickname).toBe('นักเรียน')
+  })
+
   it('a refused save keeps the learner here with the nickname', async () => {
     await open()
     scripts.push({ path: PERSONALIZE, code: 1002000012, msg: 'ชื่อนี้ใช้ไม่ได้' })
@@ -135,6 +149,18 @@ describe('profile setup: the nickname', () => {
     expect(topPage.value?.def.route).toBe('individuation')
     expect((page().find('[data-testid="nickname-input"] input').element as HTMLInputElement).value).toBe('ลิน')
     expect(db.users.get(1001)!.nickname).toBe('นักเรียน')
+  })
+
+  it('the clear control shows while the field holds text, focused or not, and empties it', async () => {
+    await open()
+    const clear = () => page().find('[data-testid="nickname-input"] .van-field__clear')
+    expect(clear().exists()).toBe(false)
+    await typeNickname('ลิน')
+    expect(clear().exists()).toBe(true)
+    await clear().trigger('touchstart')
+    await settle()
+    expect((page().find('[data-testid="nickname-input"] input').element as HTMLInputElement).value).toBe('')
+    expect(clear().exists()).toBe(false)
   })
 
   it('skipping opens the test and calls nothing', async () => {

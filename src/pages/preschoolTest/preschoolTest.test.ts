@@ -122,6 +122,23 @@ describe('learning-goal test: the first run', () => {
     expect(routes()).toEqual(['preschoolTest'])
   })
 
+  it('a server failure on save stays on the last question with the choices kept', async () => {
+    await open()
+    await choose('เริ่มจากศูนย์')
+    await choose('ไปเที่ยวเมืองจีน')
+    await choose('10 นาที')
+    scripts.push({ path: CREATE, status: 500 })
+    await tap('goal-save')
+    expect(bodiesOf(CREATE)).toHaveLength(1)
+    expect(routes()).toEqual(['preschoolTest'])
+    expect(profileState.preschoolAnswers).toEqual([])
+    expect(webEvents).toEqual([])
+    expect(page().find('.option.chosen').text()).toContain('10 นาที')
+    await tap('goal-save')
+    await vi.waitFor(() => expect(routes()).toEqual(['recommend']))
+    expect(bodiesOf(CREATE)[1]).toEqual(bodiesOf(CREATE)[0])
+  })
+
   it('skip is counted and ends the first run too; a refused skip stays', async () => {
     await open()
     scripts.push({ path: SKIP, code: 500, msg: 'busy' })

@@ -9,6 +9,7 @@ import { replace } from '@/router'
 import { getOsName } from '@/platform/device'
 import { isValidEmail } from '@/components/form/email'
 import { errorToast, warnToast } from '@/components/form/toasts'
+import { withDots } from '@/components/form/ellipsis'
 
 /** 1: with an e-mail code; 2: the address is verified already; 0: the code did not come, verify later. */
 export type VerifyType = 0 | 1 | 2
@@ -81,7 +82,7 @@ export function useRegisterForm() {
     if (!agreed.value) return void warnToast(t('pleaseCheck'))
     if (email.value === '' || (verifyType.value === 1 && code.value === '')) return void warnToast(t('noEmailOrCodePassword'))
     if (password.value === '') return void warnToast(t('noEmailOrPassword'))
-    const loading = showLoadingToast({ message: `${t('duringWait')}...`, duration: 0, forbidClick: true })
+    const loading = showLoadingToast({ message: withDots(t('duringWait')), duration: 0, forbidClick: true })
     busy.value = true
     let done = false
     try {

@@ -160,6 +160,38 @@ describe('password page: after the change', () => {
   })
 })
 
+describe('password page: a refused or failed reset', () => {
+  it.each([
+    { name: 'a wrong code', mailbox: 'learner@example.com', code: '000000', script: undefined, message: '验证码错误' },
+    { name: 'an unknown address', mailbox: 'nobody@example.com', code: MAIL_CODE, script: undefined, message: '该邮箱未注册' },
+    {
+      name: 'a server failure',
+      mailbox: 'learner@example.com',
+      code: MAIL_CODE,
+      script: { path: '/user-server/user/auth/forgot-password', status: 500 },
+      message: expect.stringContaining('服务内部异常'),
+    },
+  ])('$name: the server’s message, the form kept, the password unchanged, no sign-out', async (c) => {
+    if (c.script) scripts.push(c.script)
+    await open({})
+    await type('email-input', c.mailbox)
+    await tap('send-code')
+    await type('code-input', c.code)
+    await type('password-input', ' fresh pass ')
+    await tap('password-confirm')
+    expect(userCalls('/user-server/user/auth/forgot-password').map((x) => x.body)).toEqual([
+      { code: c.code, password: ' fresh pass ', mailbox: c.mailbox },
+    ])
+    expect(showSystemToast).toHaveBeenCalledWith(c.message)
+    expect(showSystemToast).not.toHaveBeenCalledWith('การแก้ไขสำเร็จแล้ว กรุณาเข้าสู่ระบบใหม่')
+    expect(topPage.value?.def.route).toBe('resetPassword')
+    const kept = (testid: string) => (page().find(`[data-testid="${testid}"] input`).element as HTMLInputElement).value
+    expect([kept('email-input'), kept('code-input'), kept('password-input')]).toEqual([c.mailbox, c.code, ' fresh pass '])
+    expect(db.users.get(1001)!.password).toBe(TEST_PASSWORD)
+    expect(userCalls('/user-server/user/auth/logout')).toEqual([])
+  })
+})
+
 describe('password page: checks before sending', () => {
   it.each([
     ['the address', { mailbox: '', code: MAIL_CODE, password: 'p' }],
