@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './native'
-import { registerTestHook } from './testHooks'
+import { registerTestHook, testHooksEnabled } from './testHooks'
 
 // Sign-in through outside providers. A cancelled or failed sign-in resolves null: the screen
 // then does nothing. On native a plugin of the shell does the work; on the web a fake that
@@ -145,8 +145,19 @@ export function resetFakeAuth(): void {
 registerTestHook('authNext', ((o: NextOutcome) => queueNextOutcome(o)) as never)
 registerTestHook('setWeChatInstalled', ((installed: boolean) => setWeChatInstalledOnWeb(installed)) as never)
 
+// A plain browser build has no provider to ask: every attempt ends as if cancelled.
+const unavailableBackend: AuthBackend = {
+  async signIn() {
+    return null
+  },
+  async isWeChatInstalled() {
+    return false
+  },
+}
+
 let backend: AuthBackend | null = null
-const current = (): AuthBackend => (backend ??= isNative() ? nativeBackend() : fakeBackend)
+const current = (): AuthBackend =>
+  (backend ??= isNative() ? nativeBackend() : testHooksEnabled ? fakeBackend : unavailableBackend)
 
 export const signInWith = <P extends AuthProvider>(provider: P): Promise<IdentityOf[P] | null> => current().signIn(provider)
 export const isWeChatInstalled = (): Promise<boolean> => current().isWeChatInstalled()
