@@ -180,3 +180,18 @@ test('the heart adds a sentence to a memory-card group and fills after the reloa
   await expect(heart).toHaveAttribute('data-collected', 'true')
   await expect(activePage(page).getByTestId('chapter-video')).toBeVisible()
 })
+
+test('a sentence without any address says so; one whose address is gone plays nothing', async ({ page, request }) => {
+  await openSignedIn(page, request)
+  await hook(page, 'navigate', 'chapterDialogue', { ...LAUNCH, chapterId: 2012, reviewChapterIds: '2012' })
+  await expect(activePage(page).getByTestId('sentence')).toHaveCount(4)
+  await expect(activePage(page).getByTestId('chapter-video')).toHaveCount(0)
+  await row(page, 20122).getByTestId('sentence-bubble').click()
+  await expect(page.locator('.van-toast__text', { hasText: '暂无语言包数据' })).toBeVisible()
+
+  await row(page, 20124).getByTestId('sentence-bubble').click()
+  // the player's error ends the spinner; nothing was saved for the next tap
+  await page.waitForTimeout(800)
+  await expect(row(page, 20124).getByTestId('speaker').first()).toHaveAttribute('data-status', 'idle')
+  expect(await page.evaluate(() => localStorage.getItem('audio:dialogue-20124'))).toBeNull()
+})

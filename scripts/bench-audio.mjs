@@ -1,6 +1,7 @@
 // node scripts/bench-audio.mjs: how fast a cached sentence starts on dialogue practice, beside a
 // bare <audio> element playing the same file in the same browser, and the mp3 encoder's speed.
-// Builds the test build into dist-bench-audio and serves it with `vite preview` (BENCH_PORT).
+// Builds the test build into dist-bench-audio and serves it with `vite preview` (BENCH_PORT,
+// default 4204; BENCH_RUNS taps each, default 15; BENCH_CHAPTER, default 2011).
 import { execSync, spawn } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -25,13 +26,12 @@ const ms = (n) => `${n.toFixed(1)} ms`
 
 // ---------- the mp3 encoder, in Node ----------
 
-async function encoderFigures() {
+async function encoderFigures(rate) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-mp3-'))
   const file = join(dir, 'mp3.mjs')
   const out = await build({ entryPoints: ['src/platform/recorder/mp3.ts'], bundle: true, format: 'esm', platform: 'node', write: false, logLevel: 'warning' })
   writeFileSync(file, out.outputFiles[0].text)
   const { encodePcmToMp3 } = await import(pathToFileURL(file).href)
-  const rate = 48000
   const seconds = 10
   // a voice-like signal: a gliding tone with harmonics, syllable-shaped, over a little noise
   const pcm = new Float32Array(rate * seconds)
@@ -41,19 +41,19 @@ async function encoderFigures() {
     const env = Math.max(0, Math.sin(2 * Math.PI * 2.5 * t))
     pcm[i] = env * 0.4 * (Math.sin(2 * Math.PI * f * t) + 0.5 * Math.sin(4 * Math.PI * f * t)) + (Math.random() - 0.5) * 0.02
   }
-  // the worklet hands over blocks of 128 frames
+  // the capture worklet hands the encoder a block every tenth of a second
+  const block = Math.round(rate / 10)
   const blocks = []
-  for (let i = 0; i < pcm.length; i += 128) blocks.push(pcm.subarray(i, i + 128))
-  encodePcmToMp3(blocks.slice(0, 4000), rate) // warm up
+  for (let i = 0; i < pcm.length; i += block) blocks.push(pcm.subarray(i, i + block))
+  encodePcmToMp3(blocks.slice(0, 20), rate) // warm up
   const times = []
-  let bytes = 0
   for (let r = 0; r < 5; r++) {
     const t0 = performance.now()
-    bytes = encodePcmToMp3(blocks, rate).length
+    encodePcmToMp3(blocks, rate)
     times.push(performance.now() - t0)
   }
   const perSecond = median(times) / seconds
-  return { perSecond, speed: 1000 / perSecond, bytes }
+  return { rate, perSecond, speed: 1000 / perSecond }
 }
 
 // ---------- tap to sound, in Chromium ----------
@@ -76,8 +76,11 @@ async function waitForServer() {
 }
 
 async function playbackFigures() {
-  console.log('[bench-audio] building the test build')
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --mode e2e --logLevel warn', { stdio: 'inherit', env: { ...process.env, OUT_DIR } })
+  // BENCH_NO_BUILD=1 serves the build that is already there
+  if (!process.env.BENCH_NO_BUILD) {
+    console.log('[bench-audio] building the test build')
+    execSync('npx vite build --mode e2e --logLevel warn', { stdio: 'inherit', env: { ...process.env, OUT_DIR } })
+  }
   const preview = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--port', String(PORT), '--strictPort'], {
     env: { ...process.env, OUT_DIR },
     stdio: 'ignore',
@@ -111,8 +114,6 @@ async function playbackFigures() {
       window.__playing = []
       const play = HTMLMediaElement.prototype.play
       HTMLMediaElement.prototype.play = function () {
-        ;(window.__plays ??= []).push(performance.now())
-        ;(window.__srcs ??= []).push(String(this.src).slice(0, 30) + ' pre=' + this.preload + ' rs=' + this.readyState + ' ns=' + this.networkState)
         if (!this.__benchWatched) {
           this.__benchWatched = true
           this.addEventListener('playing', () => {
@@ -125,7 +126,6 @@ async function playbackFigures() {
       }
     }, token)
     await page.goto(BASE + '/')
-    if (process.env.BENCH_NO_ANIM) await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important }' })
     await page.waitForFunction(() => typeof window.__zorvane?.pushTab === 'function')
     await page.evaluate(() => window.__zorvane.pushTab('study'))
     await page.waitForTimeout(800)
@@ -143,21 +143,13 @@ async function playbackFigures() {
       page.evaluate(async (id) => {
         const el = document.querySelector(`.page-frame[data-active="true"] [data-sentence="${id}"] [data-testid="sentence-bubble"]`)
         const seen = window.__playing.length
-        if (!window.__mo) {
-          window.__mo = new MutationObserver(() => (window.__mut = performance.now()))
-          window.__mo.observe(document.body, { subtree: true, attributes: true, childList: true })
-        }
         const t0 = performance.now()
         el.click()
-        const tSync = performance.now() - t0
-        const sync = performance.now() - t0
         await new Promise((r, no) => {
           setTimeout(() => no(new Error('the sentence did not start')), 5000)
           window.__playing.length > seen ? r() : (window.__onPlaying = r)
         })
         const took = window.__playing[seen] - t0
-        window.__anims = document.getAnimations().map((a) => (a.animationName || a.constructor.name) + ':' + (a.effect?.target?.className?.baseVal ?? a.effect?.target?.className))
-        ;(window.__syncs ??= []).push(`${tSync.toFixed(1)}/${(window.__mut - t0).toFixed(1)}/${(window.__plays.at(-1) - t0).toFixed(1)}`)
         el.click() // stop again
         return took
       }, SENTENCE)
@@ -181,7 +173,6 @@ async function playbackFigures() {
         return took
       }, `audio:dialogue-${SENTENCE}`)
 
-    if (process.env.BENCH_MOUSE_AWAY) await page.mouse.move(389, 843)
     const app = []
     const bare = []
     await tapApp()
@@ -193,9 +184,6 @@ async function playbackFigures() {
       await page.waitForTimeout(150)
     }
     await api.dispose()
-    if (process.env.BENCH_DEBUG) console.log('[bench-audio] sources', await page.evaluate(() => window.__srcs.slice(-4)))
-    if (process.env.BENCH_DEBUG) console.log('[bench-audio] animations', await page.evaluate(() => window.__anims))
-    if (process.env.BENCH_DEBUG) console.log('[bench-audio] tap handler', await page.evaluate(() => window.__syncs.join(' ')))
     return { app: median(app), bare: median(bare), runs: RUNS }
   } finally {
     await browser.close()
@@ -207,12 +195,13 @@ async function playbackFigures() {
   }
 }
 
-const enc = await encoderFigures()
+const encoders = [await encoderFigures(48000), await encoderFigures(44100)]
 const play = await playbackFigures()
 console.log('\nCached sentence, tap to "playing" (median of ' + play.runs + ')')
 console.log(`  dialogue practice   ${ms(play.app).padStart(10)}`)
 console.log(`  bare <audio>        ${ms(play.bare).padStart(10)}`)
 console.log(`  ratio               ${(play.app / play.bare).toFixed(2).padStart(10)}   (target: at most 1.20)`)
-console.log('\nmp3 encoder (48 kHz mono in, 64 kbps out)')
-console.log(`  per second of audio ${ms(enc.perSecond).padStart(10)}`)
-console.log(`  speed               ${(enc.speed.toFixed(0) + '×').padStart(10)}   (target: at least 20× real time)`)
+console.log('\nmp3 encoder (mono in, 64 kbps out; Node)')
+for (const e of encoders) {
+  console.log(`  ${e.rate} Hz: ${ms(e.perSecond)} per second of audio, ${(e.speed.toFixed(1) + '×').padStart(6)} real time   (target: at least 20×)`)
+}

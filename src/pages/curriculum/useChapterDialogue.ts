@@ -46,8 +46,6 @@ export interface ChapterDialogueDeps {
 
 export type ChapterLaunchQuery = Record<string, string>
 
-export const DICTIONARY_TYPE_VIDEO = 1
-
 const kitUi: DialogueUi = {
   loading: (message) => showLoadingToast({ message, duration: 0, forbidClick: true }),
   toast: (message) => void showToast(message),
@@ -243,7 +241,7 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
     stopSentence()
     stopOwn()
     deps.api
-      .saveChapterVideoThesaurusLog({ chapterId: state.chapterId, type: DICTIONARY_TYPE_VIDEO, tableId: state.chapterId })
+      .saveChapterVideoThesaurusLog({ chapterId: state.chapterId, type: 1, tableId: state.chapterId })
       .catch(() => undefined)
   }
 

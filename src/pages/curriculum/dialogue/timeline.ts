@@ -17,7 +17,7 @@ export function parseTimeline(timeline: string | null | undefined): number | nul
 
 /**
  * The sentence whose start was passed last: the largest start strictly below the time,
- * the first in list order among equal starts. A start of 0 takes part, so the first line is
+ * the first in list order among equal starts. A start of 0 counts too, so the first line is
  * marked as soon as the video runs.
  */
 export function findCurrentSentence(pairs: readonly SyncPair[], currentTime: number): number | null {
