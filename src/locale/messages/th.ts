@@ -266,7 +266,9 @@ export default {
 
   // The platform's own prompts
   platform: {
-    microphoneDenied: 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน',
+    microphoneDenied: 'กรุณาอนุญาตให้แอปใช้ไมโครโฟน',
+    microphoneUnavailable: 'ไม่พบไมโครโฟนบนอุปกรณ์นี้',
+    recordingFailed: 'บันทึกเสียงไม่สำเร็จ กรุณาลองอีกครั้ง',
     saveFailed: 'บันทึกรูปภาพไม่สำเร็จ',
   },
 } satisfies MessageTable

@@ -266,7 +266,9 @@ export default {
 
   // The platform's own prompts
   platform: {
-    microphoneDenied: '未获得麦克风权限',
+    microphoneDenied: '请允许应用使用麦克风',
+    microphoneUnavailable: '此设备上没有可用的麦克风',
+    recordingFailed: '录音失败，请再试一次',
     saveFailed: '图片保存失败',
   },
 } satisfies MessageTable

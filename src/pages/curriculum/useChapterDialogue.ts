@@ -350,7 +350,7 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
   function onRecorderError(err: { kind: RecorderErrorKind }): void {
     if (!state.sheetOpen || recordingFor === null) return
     closeSheet()
-    deps.ui.toast(microphoneText(err.kind, deps.locale()))
+    deps.ui.toast(microphoneText(err.kind))
   }
 
   /** Stops and discards a recording of this page that is still running. */
