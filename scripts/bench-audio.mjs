@@ -31,7 +31,7 @@ async function encoderFigures(rate) {
   const file = join(dir, 'mp3.mjs')
   const out = await build({ entryPoints: ['src/platform/recorder/mp3.ts'], bundle: true, format: 'esm', platform: 'node', write: false, logLevel: 'warning' })
   writeFileSync(file, out.outputFiles[0].text)
-  const { encodePcmToMp3 } = await import(pathToFileURL(file).href)
+  const { encodePcmToMp3, MP3_KBPS, SPEECH_RATE } = await import(pathToFileURL(file).href)
   const seconds = 10
   // a voice-like signal: a gliding tone with harmonics, syllable-shaped, over a little noise
   const pcm = new Float32Array(rate * seconds)
@@ -45,11 +45,12 @@ async function encoderFigures(rate) {
   const block = Math.round(rate / 10)
   const blocks = []
   for (let i = 0; i < pcm.length; i += block) blocks.push(pcm.subarray(i, i + block))
-  encodePcmToMp3(blocks.slice(0, 20), rate) // warm up
+  // as the recorder writes it: speech at 16 kHz
+  encodePcmToMp3(blocks.slice(0, 20), rate, MP3_KBPS, SPEECH_RATE) // warm up
   const times = []
   for (let r = 0; r < 5; r++) {
     const t0 = performance.now()
-    encodePcmToMp3(blocks, rate)
+    encodePcmToMp3(blocks, rate, MP3_KBPS, SPEECH_RATE)
     times.push(performance.now() - t0)
   }
   const perSecond = median(times) / seconds

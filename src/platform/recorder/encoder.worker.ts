@@ -1,4 +1,4 @@
-import { Mp3Stream } from './mp3'
+import { MP3_KBPS, Mp3Stream, SPEECH_RATE } from './mp3'
 import type { FromEncoder, ToEncoder } from './protocol'
 
 // The worker's global scope; the project's type library is the page's, so name just what is used.
@@ -19,7 +19,8 @@ scope.onmessage = (e) => {
   const msg = e.data
   try {
     if (msg.type === 'init') {
-      stream = new Mp3Stream(msg.sampleRate)
+      // speech only: a capture below 16 kHz keeps its own rate
+      stream = new Mp3Stream(msg.sampleRate, MP3_KBPS, msg.sampleRate >= SPEECH_RATE ? SPEECH_RATE : undefined)
     } else if (msg.type === 'pcm') {
       if (!stream) throw new Error('encoder not initialised')
       stream.push(msg.pcm)

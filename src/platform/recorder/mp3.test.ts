@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MP3_KBPS, Mp3Stream, Resampler, encodePcmToMp3, mp3RateFor } from './mp3'
+import { MP3_KBPS, Mp3Stream, Resampler, SPEECH_RATE, encodePcmToMp3, mp3RateFor } from './mp3'
 
 const RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] }
 const KBPS_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320]
@@ -83,6 +83,15 @@ describe('encodePcmToMp3', () => {
     const stream = new Mp3Stream(48000)
     for (const p of pieces) stream.push(p)
     expect(stream.finish()).toEqual(encodePcmToMp3(whole, 48000))
+  })
+})
+
+describe('speech recordings', () => {
+  it.each([44100, 48000])('a capture at %i Hz is written at 16 kHz and keeps its length', (rate) => {
+    const info = readFrames(encodePcmToMp3(sine(1, rate), rate, MP3_KBPS, SPEECH_RATE))
+    expect(info.rates).toEqual([SPEECH_RATE])
+    expect(info.seconds).toBeGreaterThanOrEqual(1)
+    expect(info.seconds).toBeLessThan(1.15)
   })
 })
 

@@ -6,6 +6,9 @@ export const MP3_RATES = [8000, 11025, 12000, 16000, 22050, 24000, 32000, 44100,
 /** Speech needs little; 64 kbps mono keeps uploads small and is valid at every rate above. */
 export const MP3_KBPS = 64
 
+/** Recordings for the speech check are written at 16 kHz: plenty for speech, a third of the work of 48 kHz. */
+export const SPEECH_RATE = 16000
+
 /** The rate the mp3 is written at for a given capture rate. */
 export function mp3RateFor(inputRate: number): number {
   if ((MP3_RATES as readonly number[]).includes(inputRate)) return inputRate
@@ -95,8 +98,8 @@ export class Mp3Stream {
   private readonly parts: Uint8Array[] = []
   private size = 0
 
-  constructor(inputRate: number, kbps: number = MP3_KBPS) {
-    this.outputRate = mp3RateFor(inputRate)
+  constructor(inputRate: number, kbps: number = MP3_KBPS, outputRate: number = mp3RateFor(inputRate)) {
+    this.outputRate = outputRate
     this.resampler = new Resampler(inputRate, this.outputRate)
     this.encoder = new Mp3Encoder(1, this.outputRate, kbps)
   }
@@ -128,8 +131,13 @@ export class Mp3Stream {
 }
 
 /** Encodes whole PCM chunks in one go; the worker does the same piece by piece. */
-export function encodePcmToMp3(chunks: Float32Array[], sampleRate: number, kbps: number = MP3_KBPS): Uint8Array<ArrayBuffer> {
-  const stream = new Mp3Stream(sampleRate, kbps)
+export function encodePcmToMp3(
+  chunks: Float32Array[],
+  sampleRate: number,
+  kbps: number = MP3_KBPS,
+  outputRate?: number,
+): Uint8Array<ArrayBuffer> {
+  const stream = new Mp3Stream(sampleRate, kbps, outputRate)
   for (const c of chunks) stream.push(c)
   return stream.finish()
 }
