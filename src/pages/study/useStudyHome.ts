@@ -12,6 +12,7 @@ import { showSystemToast } from '@/platform/toast'
 import { notificationsAllowed } from '@/platform/push'
 import { openStorePage } from '@/platform/browser'
 import { openNotificationSettings } from '@/platform/notificationSettings'
+import { resetAppBadge } from '@/platform/badge'
 import { getPlanScenes } from '@/api/userPlan'
 import { getLatestVersion, getUnreadLetterCount } from '@/api/letter'
 import { automaticSign, getNewestActivity, getStudyScene, startChapter, type StoredId, type StudyScene } from '@/api/study'
@@ -324,6 +325,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   }
   const closeNotify = (): void => void (notifyShown.value = false)
 
+  void resetAppBadge()
   onLoad(load)
   onShow(() => void show())
   onHide(hide)
