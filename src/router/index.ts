@@ -37,13 +37,37 @@ export const back = (n?: number): Promise<boolean> => stackBack(n)
 export const relaunch = (name: string, params?: Params): Promise<boolean> => stackRelaunch(name, params)
 
 /**
+ * Pages that server data may never open: the entry, sign-in and account pages (one of them
+ * re-runs the entry decision and can sign the learner out), and the web view.
+ */
+export const NOT_NAMED_BY_SERVER: ReadonlySet<string> = new Set([
+  'guide',
+  'protocol',
+  'noLogin',
+  'login',
+  'register',
+  'resetPassword',
+  'bindEmail',
+  'individuation',
+  'delUser',
+  'editInfo',
+  'settings',
+  'webView',
+])
+
+/** Whether server data may open this route: an exact page name, not a tab, not on the list above. */
+export function isServerNamable(name: unknown): name is string {
+  if (typeof name !== 'string' || name.startsWith('/')) return false
+  const def = findPage(name)
+  return !!def && def.route === name && !def.tab && !NOT_NAMED_BY_SERVER.has(name)
+}
+
+/**
  * Opens a route that server data names (push messages, messages, discovery entries):
- * an exact page name only, never a path or an address, and never a tab.
+ * an exact page name only, never a path or an address, never a tab nor a page of the list above.
  */
 export function pushNamedByServer(name: unknown, params?: Params): Promise<boolean> {
-  if (typeof name !== 'string' || name.startsWith('/')) return Promise.resolve(false)
-  const def = findPage(name)
-  if (!def || def.tab) return Promise.resolve(false)
+  if (!isServerNamable(name)) return Promise.resolve(false)
   return stackPush(name, params)
 }
 

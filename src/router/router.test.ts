@@ -103,12 +103,39 @@ describe('pushNamedByServer', () => {
     ['a number', 42],
     ['null', null],
     ['an object', { route: 'userPlan' }],
+    ['a tab page', 'discover'],
+    ['a tab page', 'review'],
+    ['the entry page', 'guide'],
+    ['a sign-in page', 'login'],
+    ['a sign-in page', 'register'],
+    ['a sign-in page', 'protocol'],
+    ['a sign-in page', 'noLogin'],
+    ['an account page', 'resetPassword'],
+    ['an account page', 'bindEmail'],
+    ['an account page', 'individuation'],
+    ['an account page', 'delUser'],
+    ['an account page', 'editInfo'],
+    ['an account page', 'settings'],
+    ['the web view', 'webView'],
+    ['a name in another case', 'Today'],
+    ['a name with blanks', ' today'],
   ])('refuses %s (%j) and opens nothing', async (_kind, name) => {
     await run(() => relaunch('study'))
     await expect(pushNamedByServer(name)).resolves.toBe(false)
     await settle()
     expect(routes()).toEqual(['study'])
   })
+
+  it.each(['today', 'chinesePinyin', 'letterDetail'])(
+    'opens the allowed page %s with an id',
+    async (name) => {
+      await run(() => relaunch('discover'))
+      await expect(pushNamedByServer(name, { id: 5 })).resolves.toBe(true)
+      await settle()
+      expect(routes()).toEqual(['discover', name])
+      expect(topPage.value?.query).toEqual({ id: '5' })
+    },
+  )
 
   it('opens a page of the table by its name, with the parameters given', async () => {
     await run(() => relaunch('study'))
