@@ -10,7 +10,7 @@ import App from './App.vue'
 import { hydrateStorage } from './platform/storage'
 import { loadDeviceValues, windowWidth } from './platform/device'
 import { loadPlatformLocale } from './platform/system'
-import { i18n, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
+import { i18n, normaliseLocale, setKitLocale, setLookupLocale, switchLocale } from './locale'
 import { installRouter } from './router'
 import { rpxSize } from './styles/unit'
 import { registerTestHook, testHooksEnabled } from './platform/testHooks'
@@ -34,10 +34,9 @@ async function boot(): Promise<void> {
   // kit toasts belong to their screen: each closes only its own handle
   allowMultipleToast()
 
-  registerTestHook('setLocale', ((name: 'Thai' | 'zh-Hans') => {
+  registerTestHook('setLocale', (async (name: 'Thai' | 'zh-Hans') => {
     setPlatformLocale(name)
-    setLookupLocale(name)
-    setKitLocale(name)
+    await switchLocale(name)
   }) as never)
   registerTestHook('call', (async (method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown) => {
     const { server } = await import('./http')

@@ -37,6 +37,12 @@ export function setKitLocale(name: string): void {
   else VantLocale.use('th-TH', vantTh)
 }
 
+/** Applies a locale everywhere the learner sees it: the app's texts and the kit's. */
+export async function switchLocale(name: 'Thai' | 'zh-Hans'): Promise<void> {
+  setLookupLocale(name)
+  setKitLocale(name)
+}
+
 /** The `language` header of every request and the launch's language update. */
 export const headerLanguage = (locale: string): 'zh-cn' | 'th' => (locale.includes('zh-') ? 'zh-cn' : 'th')
 /** The settings screen's language update. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { headerLanguage, normaliseLocale, resolveTitle, settingsLanguage, setLookupLocale, speechLanguage } from './index'
+import { headerLanguage, normaliseLocale, resolveTitle, settingsLanguage, setLookupLocale, speechLanguage, switchLocale } from './index'
 import { loadPlatformLocale, mapSystemLanguage, setPlatformLocale } from '@/platform/system'
 import { hydrateStorage } from '@/platform/storage'
 
@@ -55,5 +55,17 @@ describe('titles', () => {
     setLookupLocale('en-US')
     expect(resolveTitle('%study%')).toBe('การเรียน')
     setLookupLocale('Thai')
+  })
+})
+
+describe('switching locale', () => {
+  it('moves the app texts and the kit texts together', async () => {
+    const { Locale } = await import('vant')
+    await switchLocale('zh-Hans')
+    expect(resolveTitle('%settsings%')).toBe('设置')
+    expect(Locale.messages().confirm).toBe('确认')
+    await switchLocale('Thai')
+    expect(resolveTitle('%study%')).toBe('การเรียน')
+    expect(Locale.messages().confirm).toBe('ยืนยัน')
   })
 })
