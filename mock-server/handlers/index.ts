@@ -13,11 +13,14 @@ import { speechHandlers } from './speech'
 import { objectStoreHandlers } from './objectStore'
 import { pushHandlers } from './push'
 import { profileHandlers } from './profile'
+import { courseHandlers } from './courses'
 
 export const handlers = [
   ...controlHandlers,
   ...mediaHandlers,
   ...userHandlers,
+  // before the shared course calls: it answers for the catalogue's courses without scenes
+  ...courseHandlers,
   ...courseSharedHandlers,
   ...incentiveSharedHandlers,
   ...appSharedHandlers,

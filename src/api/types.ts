@@ -298,3 +298,61 @@ export interface PromotionActivity {
   imgUrl?: string
   userPartake?: ServerFlag
 }
+
+/** One group of the courses tab: a course type with the first page of its courses. */
+export interface CourseGroup {
+  courseTypeRespVO: CourseType
+  courseRespVO: PageResult<Course>
+}
+
+/** A learner's plan on a course, as a course or scene detail lists it. */
+export interface PlanEntry {
+  id: number
+  courseId?: number
+  /** the plan's name (scene detail) */
+  cnName?: string
+}
+
+export interface FileEntry {
+  id?: number
+  fileUrl?: string
+  /** a video's poster */
+  thumbnailUrl?: string
+}
+
+/** A course as its detail call returns it. */
+export interface CourseDetail extends Course {
+  courseFileRespVOList?: FileEntry[] | null
+  isCollection?: ServerFlag
+  /** 0 or absent: no completion state; 1 shows its label in the accent colour */
+  isCompletion?: number | null
+  isCompletionName?: string | null
+  profile?: string | null
+  /** the course has a review test */
+  isReview?: ServerFlag
+  planPageResult?: PageResult<PlanEntry> | null
+}
+
+/** A scene as its detail call returns it. */
+export interface SceneDetail extends Scene {
+  profile?: string | null
+  /** the rating, shown on read-only stars */
+  score?: number | null
+  sceneFileRespVOList?: FileEntry[] | null
+  /** the top video: its first entry */
+  sceneFileVedioRespVOList?: FileEntry[] | null
+  /** the teaching videos */
+  sceneFileMaterialRespVOList?: FileEntry[] | null
+  planPageResult?: PageResult<PlanEntry> | null
+}
+
+/** A sentence found by search: it names its course. */
+export interface FoundSentence extends DialogueSentence {
+  courseId?: number
+}
+
+export interface SearchResult {
+  courseRespVO?: PageResult<Course> | null
+  sceneRespVO?: PageResult<Scene> | null
+  chapterRespVO?: PageResult<FoundSentence> | null
+}
