@@ -1,0 +1,45 @@
+// Mounts the real pages named, with every other page of the table as a logging stand-in.
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { pageDefs, push, relaunch } from '@/router'
+import { definePages, topPage } from '@/platform/pages'
+import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { issueTokens } from '~mock/db'
+import { writeStorage } from '@/platform/storage'
+import type { Params } from '@/platform/pages'
+
+let host: VueWrapper | undefined
+
+/** Opens `route` with `params` on top of the study tab; `signedIn` gives the stand-in's learner. */
+export async function openPage(
+  real: string[],
+  route: string,
+  params?: Params,
+  opts: { signedIn?: boolean } = {},
+): Promise<VueWrapper> {
+  setActivePinia(createPinia())
+  if (opts.signedIn !== false) writeStorage('zorvaneToken', issueTokens(1001).accessToken)
+  definePages(
+    pageDefs.map((d) => (real.includes(d.route) ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })),
+    'guide',
+  )
+  host = mountHost()
+  await relaunch('study')
+  await settle()
+  await push(route, params)
+  await settle()
+  await settle()
+  return host
+}
+
+export const pageOf = (route: string) => host!.find(`.page-frame[data-route="${route}"]`)
+export const currentRoute = (): string | undefined => topPage.value?.def.route
+export const currentQuery = () => topPage.value?.query
+
+export async function closePages(): Promise<void> {
+  resetTestPages(host)
+  host = undefined
+  await settle()
+}
+
+export { settle }
