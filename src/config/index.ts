@@ -24,7 +24,7 @@ export interface TabBarItem {
 }
 
 export const tabBar = {
-  color: '#bfbfbf',
+  color: '#737373',
   selectedColor: '#0165FF',
   backgroundColor: '#ffffff',
   badgeIndex: 4,

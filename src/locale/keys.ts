@@ -76,3 +76,8 @@ export type PickerKey = (typeof pickerKeys)[number]
 export const platformKeys = ['microphoneDenied', 'microphoneUnavailable', 'recordingFailed', 'saveFailed'] as const
 
 export type PlatformKey = (typeof platformKeys)[number]
+
+// Names that only assistive technology reads: controls drawn as a glyph or picture alone.
+export const a11yKeys = ['record', 'playOwnRecording', 'option'] as const
+
+export type A11yKey = (typeof a11yKeys)[number]

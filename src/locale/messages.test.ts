@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createI18n } from 'vue-i18n'
-import { messageKeys, pagedListKeys, pickerKeys, platformKeys } from './keys'
+import { a11yKeys, messageKeys, pagedListKeys, pickerKeys, platformKeys } from './keys'
 import th from './messages/th'
 import zh from './messages/zh'
 
@@ -11,6 +11,7 @@ const paths: string[] = [
   ...pagedListKeys.map((key) => `pagedList.${key}`),
   ...pickerKeys.map((key) => `picker.${key}`),
   ...platformKeys.map((key) => `platform.${key}`),
+  ...a11yKeys.map((key) => `a11y.${key}`),
 ]
 
 // Walks the nesting the same way a dotted lookup path does.

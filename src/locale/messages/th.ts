@@ -271,4 +271,11 @@ export default {
     recordingFailed: 'บันทึกเสียงไม่สำเร็จ กรุณาลองอีกครั้ง',
     saveFailed: 'บันทึกรูปภาพไม่สำเร็จ',
   },
+
+  // Names of glyph-only controls, read by screen readers
+  a11y: {
+    record: 'อัดเสียงประโยคนี้',
+    playOwnRecording: 'ฟังเสียงที่อัดไว้',
+    option: 'ตัวเลือก',
+  },
 } satisfies MessageTable

@@ -1,4 +1,4 @@
-import type { MessageKey, PagedListKey, PickerKey, PlatformKey } from '../keys'
+import type { A11yKey, MessageKey, PagedListKey, PickerKey, PlatformKey } from '../keys'
 
 type DottedKey = Extract<MessageKey, `${string}.${string}`>
 type FlatKey = Exclude<MessageKey, DottedKey>
@@ -13,4 +13,5 @@ export type MessageTable = Record<FlatKey, string> &
     pagedList: Record<PagedListKey, string>
     picker: Record<PickerKey, string>
     platform: Record<PlatformKey, string>
+    a11y: Record<A11yKey, string>
   }

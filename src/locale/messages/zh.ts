@@ -271,4 +271,11 @@ export default {
     recordingFailed: '录音失败，请再试一次',
     saveFailed: '图片保存失败',
   },
+
+  // Names of glyph-only controls, read by screen readers
+  a11y: {
+    record: '录下这句',
+    playOwnRecording: '播放我的录音',
+    option: '选项',
+  },
 } satisfies MessageTable
