@@ -1,4 +1,4 @@
-// npm test: type check, unit tests, build, end-to-end tests; ends with one "N passed, N failed" line.
+// npm test: type check, unit tests, build, native sync, end-to-end tests; ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { ensureChromium, ensureNodeModules } from './setup.mjs'
@@ -37,6 +37,11 @@ ok = ok && unitOk
 const buildOk = run('build', 'npx vite build --mode e2e')
 if (!buildOk) failed += 1
 ok = ok && buildOk
+
+// the native shells take the build and every plugin without an Android SDK or Xcode
+const syncOk = buildOk && run('native sync', 'node scripts/cap.mjs sync android && node scripts/cap.mjs sync ios')
+if (!syncOk) failed += 1
+ok = ok && syncOk
 
 if (buildOk && ensureChromium()) {
   const e2eReport = 'test-results/e2e.json'
