@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_ACCOUNT?: string
   readonly VITE_SUPPORT_EMAIL?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string
+  readonly VITE_FACEBOOK_APP_ID?: string
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
 import { isNative } from './native'
 import { registerTestHook } from './testHooks'
 
@@ -6,13 +6,12 @@ import { registerTestHook } from './testHooks'
 // chooses to send), never who: no address, name, token or identifier goes in.
 export type AnalyticsParams = Record<string, string | number | boolean>
 
-/** The native seam: a Firebase Analytics plugin registered under this name in the shell. */
-export interface FirebaseAnalyticsPlugin {
-  setEnabled(options: { enabled: boolean }): Promise<void>
-  logEvent(options: { name: string; params?: AnalyticsParams }): Promise<void>
-}
-
-const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics')
+// The Firebase Analytics plugin's native side, reached by its registered name. The package's own
+// entry would also pull in its web implementation, which needs the Firebase web SDK: browsers keep
+// the development log below instead.
+let native: Promise<Pick<FirebaseAnalyticsPlugin, 'setEnabled' | 'logEvent'>> | null = null
+const plugin = () =>
+  (native ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics')))
 
 export interface LoggedEvent {
   name: string
@@ -27,7 +26,10 @@ registerTestHook('analyticsEvents', (() => webEvents.map((e) => ({ ...e, params:
 
 export function setAnalyticsCollection(enabled: boolean): void {
   if (isNative()) {
-    void FirebaseAnalytics.setEnabled({ enabled }).catch(() => undefined)
+    // the shells start with collection off (their manifests say so) until this switches it on
+    void plugin()
+      .then((p) => p.setEnabled({ enabled }))
+      .catch(() => undefined)
     return
   }
   webEnabled = enabled
@@ -35,7 +37,9 @@ export function setAnalyticsCollection(enabled: boolean): void {
 
 export function logEvent(name: string, params: AnalyticsParams = {}): void {
   if (isNative()) {
-    void FirebaseAnalytics.logEvent({ name, params }).catch(() => undefined)
+    void plugin()
+      .then((p) => p.logEvent({ name, params: { ...params } }))
+      .catch(() => undefined)
     return
   }
   if (!webEnabled) return

@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './native'
 import { registerTestHook, testHooksEnabled } from './testHooks'
+import { createProviderSignIn, providerKeysFromBuild } from './providerSignIn'
 
 // Sign-in through outside providers. A cancelled or failed sign-in resolves null: the screen
-// then does nothing. On native a plugin of the shell does the work; on the web a fake that
-// test hooks drive stands in, so every road can be tried in a browser.
+// then does nothing. On a device the social-login plugin signs in with Apple, Google and
+// Facebook; on the web a fake that test hooks drive stands in, so every road can be tried in a browser.
 
 export type AuthProvider = 'weixin' | 'apple' | 'google' | 'facebook'
 
@@ -43,10 +44,13 @@ export interface IdentityOf {
   facebook: ProfileIdentity
 }
 
-/** The native seam: the shell registers a plugin under this name. */
-export interface ProviderSignInPlugin {
+/**
+ * WeChat's sign-in needs the vendor's SDK, which the shells do not link yet: a native plugin of that
+ * name plugs in here. Until it does, WeChat counts as not installed and offers no sign-in.
+ */
+export interface WeChatSignInPlugin {
   /** rejects on cancel or failure */
-  signIn<P extends AuthProvider>(options: { provider: P }): Promise<IdentityOf[P]>
+  signIn(): Promise<WeChatAuth>
   isAppInstalled(options: { androidPackage: string; iosScheme: string }): Promise<{ installed: boolean }>
 }
 
@@ -58,19 +62,22 @@ export interface AuthBackend {
 const WECHAT_PACKAGE = 'com.tencent.mm'
 const WECHAT_SCHEME = 'weixin://'
 
-function nativeBackend(): AuthBackend {
-  const plugin = registerPlugin<ProviderSignInPlugin>('ProviderSignIn')
+export function nativeBackend(): AuthBackend {
+  const weChat = registerPlugin<WeChatSignInPlugin>('WeChatSignIn')
+  const providers = createProviderSignIn(providerKeysFromBuild(), async () => (await import('@capgo/capacitor-social-login')).SocialLogin)
   return {
-    async signIn(provider) {
+    async signIn<P extends AuthProvider>(provider: P): Promise<IdentityOf[P] | null> {
+      if (provider !== 'weixin') return (await providers.signIn(provider)) as IdentityOf[P] | null
       try {
-        return await plugin.signIn({ provider })
+        const auth = await weChat.signIn()
+        return typeof auth?.code === 'string' && auth.code ? ({ code: auth.code } as IdentityOf[P]) : null
       } catch {
         return null
       }
     },
     async isWeChatInstalled() {
       try {
-        return (await plugin.isAppInstalled({ androidPackage: WECHAT_PACKAGE, iosScheme: WECHAT_SCHEME })).installed === true
+        return (await weChat.isAppInstalled({ androidPackage: WECHAT_PACKAGE, iosScheme: WECHAT_SCHEME })).installed === true
       } catch {
         return false
       }
