@@ -98,6 +98,28 @@ describe('downloadAndSave on the web', () => {
   })
 
   it.each([
+    ['a gateway page answered with 200', '<html><body>502 Bad Gateway</body></html>', 'text/html'],
+    ['an envelope answered with 200', '{"code":500,"msg":"busy"}', 'application/json'],
+    ['an unlabelled text body', 'Service unavailable', ''],
+    ['text labelled as audio', '<!doctype html><p>sign in first</p>', 'audio/mpeg'],
+  ])('keeps no copy of %s', async (_label, body, type) => {
+    standIn.use(
+      http.get('*/api/media/odd.mp3', () => new HttpResponse(body, { status: 200, headers: type ? { 'content-type': type } : {} })),
+    )
+    expect(await downloadAndSave('/api/media/odd.mp3')).toEqual({ status: 200 })
+    expect(fake.entries().size).toBe(0)
+  })
+
+  it('keeps an unlabelled body whose bytes are a recording', async () => {
+    const mp3 = fixture('sample-1.mp3')
+    standIn.use(
+      http.get('*/api/media/bare.mp3', () => new HttpResponse(mp3, { status: 200, headers: { 'content-type': 'application/octet-stream' } })),
+    )
+    const res = await downloadAndSave('/api/media/bare.mp3')
+    expect(res.savedPath).toMatch(/^\/__recordings\//)
+  })
+
+  it.each([
     ['a network failure', () => HttpResponse.error(), 60000],
     ['the time-out', async () => (await delay('infinite'), new HttpResponse(null)), 50],
   ])('answers status 0 and saves nothing on %s', async (_label, reply, timeoutMs) => {

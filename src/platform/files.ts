@@ -86,6 +86,23 @@ export function isOwnSavedPath(path: unknown): path is string {
   return WEB_PATH.test(path)
 }
 
+const TEXT_TYPE = /^(text\/|application\/(json|xml|xhtml|javascript)|[^;]*\+(xml|json)\b)/
+
+/**
+ * True when a downloaded body is a recording the player can take: judged by its first bytes
+ * (the common audio containers), never by a 200 alone: a gateway's error page also answers 200.
+ */
+export function looksLikeAudio(head: Uint8Array, contentType = ''): boolean {
+  if (TEXT_TYPE.test(contentType.trim().toLowerCase())) return false
+  if (head.length < 4) return false
+  const ascii = (from: number, text: string) =>
+    [...text].every((c, i) => head[from + i] === c.charCodeAt(0))
+  if (ascii(0, 'ID3') || ascii(0, 'RIFF') || ascii(0, 'OggS') || ascii(0, 'fLaC') || ascii(0, '#!AMR')) return true
+  if (ascii(4, 'ftyp')) return true // m4a / mp4 audio
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) return true // webm
+  return head[0] === 0xff && (head[1] & 0xe0) === 0xe0 // an MPEG or ADTS frame
+}
+
 function webCaches(): CacheStorage | null {
   try {
     return typeof caches === 'undefined' ? null : caches
@@ -127,6 +144,8 @@ async function saveWeb(target: string, hash: string, timeoutMs: number): Promise
     const blob = await res.blob() // still under the time-out
     const store = webCaches()
     if (!store || blob.size === 0) return { status: 200 }
+    const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer())
+    if (!looksLikeAudio(head, res.headers.get('content-type') ?? '')) return { status: 200 }
     const savedPath = WEB_PREFIX + hash
     const cache = await store.open(WEB_CACHE)
     await cache.put(
@@ -180,6 +199,10 @@ async function saveNative(target: string, hash: string, timeoutMs: number): Prom
     void download.then(dropTmp, dropTmp)
     return { status: 0 }
   }
+  if (!(await nativeLooksLikeAudio(tmp))) {
+    await dropTmp()
+    return { status: 200 }
+  }
   try {
     await Filesystem.rename({ from: tmp, to: final, directory: Directory.Data, toDirectory: Directory.Data })
   } catch {
@@ -188,6 +211,19 @@ async function saveNative(target: string, hash: string, timeoutMs: number): Prom
   }
   const { uri } = await Filesystem.getUri({ path: final, directory: Directory.Data })
   return { status: 200, savedPath: uri }
+}
+
+async function nativeLooksLikeAudio(path: string): Promise<boolean> {
+  try {
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Data })
+    if (typeof data !== 'string') {
+      return looksLikeAudio(new Uint8Array(await data.slice(0, 16).arrayBuffer()), data.type)
+    }
+    const bytes = atob(data.slice(0, 24))
+    return looksLikeAudio(Uint8Array.from(bytes, (c) => c.charCodeAt(0)))
+  } catch {
+    return false
+  }
 }
 
 // One object URL per saved copy for the whole run (copies are small and few).

@@ -86,7 +86,11 @@ function setup(options: CachedAudioOptions = {}, over: Partial<CachedAudioDeps> 
       players.push(p)
       return p
     },
-    storage: { read: (k) => (store.has(k) ? store.get(k) : ''), write: (k, v) => void store.set(k, v) },
+    storage: {
+      read: (k) => (store.has(k) ? store.get(k) : ''),
+      write: (k, v) => void store.set(k, v),
+      remove: (k) => void store.delete(k),
+    },
     download: (url) =>
       new Promise<SaveResult>((resolve, reject) => {
         downloads.push({
@@ -195,6 +199,35 @@ describe('playCachedAudio: first play streams, then plays from the copy', () => 
     expect(flags()).toEqual({ currentId: 1, playing: false, loading: true })
     expect(player().played).toEqual([A.url])
     expect(downloads).toHaveLength(1)
+  })
+
+  it('a copy the player cannot play is dropped and the recording fetched again', async () => {
+    const { audio, player, store, downloads, flags } = setup()
+    store.set('audio:ni-hao.mp3', ownPath('bad'))
+    audio.playCachedAudio(A)
+    await flush()
+    player().fire('error')
+    expect(store.has('audio:ni-hao.mp3')).toBe(false)
+    expect(player().played).toEqual([`blob:copy-of-${'bad'.padEnd(32, '0')}`, A.url])
+    expect(flags()).toEqual({ currentId: 1, playing: false, loading: true })
+    await downloads[0].settle({ status: 200, savedPath: ownPath('good') })
+    expect(store.get('audio:ni-hao.mp3')).toBe(ownPath('good'))
+
+    // a later failure while streaming is only a failure: nothing more is dropped or fetched
+    player().fire('error')
+    expect(flags()).toEqual({ currentId: 1, playing: false, loading: false })
+    expect(downloads).toHaveLength(1)
+  })
+
+  it('a bad copy without an address is dropped and the item goes quiet', async () => {
+    const { audio, player, store, downloads, flags } = setup()
+    store.set('audio:ni-hao.mp3', ownPath('bad'))
+    audio.playCachedAudio({ ...A, url: null })
+    await flush()
+    player().fire('error')
+    expect(store.has('audio:ni-hao.mp3')).toBe(false)
+    expect(downloads).toHaveLength(0)
+    expect(flags()).toEqual({ currentId: 1, playing: false, loading: false })
   })
 
   it('drops a copy that resolves after another item was tapped', async () => {

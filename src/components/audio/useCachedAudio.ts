@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { showToast } from 'vant'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { downloadAndSave, downloadableUrl, isOwnSavedPath, resolvePlayable, type SaveResult } from '@/platform/files'
-import { readStorage, writeStorage } from '@/platform/storage'
+import { deleteStorage, readStorage, writeStorage } from '@/platform/storage'
 import { onBackPress, onHide, onShow, onUnload } from '@/platform/pages'
 
 /** Same text in both interface locales. */
@@ -35,7 +35,7 @@ export type ItemStatus = 'loading' | 'playing' | 'idle'
 
 export interface CachedAudioDeps {
   createPlayer: () => AudioPlayer
-  storage: { read: (key: string) => unknown; write: (key: string, value: string) => void }
+  storage: { read: (key: string) => unknown; write: (key: string, value: string) => void; remove?: (key: string) => void }
   download: (url: string) => Promise<SaveResult>
   resolvePlayable: (savedPath: string) => Promise<string>
   isOwnSavedPath: (path: unknown) => boolean
@@ -62,7 +62,11 @@ export interface CachedAudio {
 
 export const defaultCachedAudioDeps = (): CachedAudioDeps => ({
   createPlayer: () => createAudioPlayer(),
-  storage: { read: (key) => readStorage(key), write: (key, value) => writeStorage(key, value) },
+  storage: {
+    read: (key) => readStorage(key),
+    write: (key, value) => writeStorage(key, value),
+    remove: (key) => deleteStorage(key),
+  },
   download: (url) => downloadAndSave(url),
   resolvePlayable,
   isOwnSavedPath,
@@ -79,6 +83,8 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
   // Each start is numbered; a saved copy resolved after a newer tap is dropped.
   let turn = 0
   const downloads = new Map<string, Promise<void>>()
+  // what the player is sounding from a saved copy, so that a copy it cannot play is replaced
+  let fromCopy: { turn: number; item: PlayableItem; url: string | null; storageKey: string } | null = null
 
   function clear(): void {
     state.currentId = null
@@ -101,6 +107,17 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
     })
     p.onError(() => {
       if (!mine()) return
+      const copy = fromCopy
+      fromCopy = null
+      if (copy && copy.turn === turn) {
+        // a saved copy the player cannot take is never tried again: drop it and fetch anew
+        if (deps.storage.remove) deps.storage.remove(copy.storageKey)
+        else deps.storage.write(copy.storageKey, '')
+        if (copy.url) {
+          stream(p, copy.item, copy.url, copy.storageKey)
+          return
+        }
+      }
       state.playing = false
       state.loading = false
     })
@@ -151,11 +168,12 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
     downloads.set(storageKey, job)
   }
 
-  function start(p: AudioPlayer, id: AudioItemId, source: string, fromCopy: boolean): void {
+  function start(p: AudioPlayer, id: AudioItemId, source: string, copy: boolean): void {
     p.stop()
+    if (!copy) fromCopy = null
     state.currentId = id
-    state.loading = !fromCopy
-    state.playing = fromCopy
+    state.loading = !copy
+    state.playing = copy
     p.src = source
     p.play()
   }
@@ -194,6 +212,7 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
         (source) => {
           if (mine !== turn || p !== player) return
           start(p, item.id, source, true)
+          fromCopy = { turn: mine, item, url, storageKey: storageKey! }
         },
         () => {
           if (mine !== turn || p !== player) return
