@@ -272,6 +272,43 @@ describe('the two ends', () => {
   })
 
   it.each([
+    { name: 'a reward', reply: {} },
+    { name: 'a failure', reply: { code: 1006004001, msg: '学习计划不存在' } },
+  ])('an end answered with $name after the page is closed does nothing', async ({ reply }) => {
+    scripts.push({ path: END, delayMs: 30, ...reply })
+    const kit = await loaded({ awardDelayMs: 0 }, { ...LAUNCH, isNoQuestion: '2' })
+    const ending = kit.page.finish()
+    kit.page.unload()
+    await ending
+    await new Promise((r) => setTimeout(r, 10))
+    expect(sent(END)).toHaveLength(1)
+    expect(kit.ui.dialog).not.toHaveBeenCalled()
+    expect(kit.router.back).not.toHaveBeenCalled()
+    expect(kit.page.award.visible.value).toBe(false)
+  })
+
+  it('an end refused with 401 leaves the login screen alone', async () => {
+    scripts.push({ path: END, code: 401, msg: '账号未登录' })
+    const kit = await loaded({}, { ...LAUNCH, isNoQuestion: '2' })
+    await kit.page.finish()
+    await flushPromises()
+    expect(kit.ui.dialog).not.toHaveBeenCalled()
+    expect(kit.router.back).not.toHaveBeenCalled()
+  })
+
+  it('confirming the study-again dialog after the page is closed goes nowhere', async () => {
+    scripts.push({ path: END, code: 1006004001, msg: '学习计划不存在' })
+    let confirm!: () => void
+    const kit = await loaded({}, { ...LAUNCH, isNoQuestion: '2' })
+    kit.ui.dialog.mockImplementation(() => new Promise<undefined>((r) => (confirm = () => r(undefined))))
+    await kit.page.finish()
+    kit.page.unload()
+    confirm()
+    await flushPromises()
+    expect(kit.router.back).not.toHaveBeenCalled()
+  })
+
+  it.each([
     { todaySign: false, finished: true, writes: true },
     { todaySign: 0, finished: true, writes: true },
     { todaySign: true, finished: true, writes: false },

@@ -75,6 +75,8 @@ export function defaultChapterDialogueDeps(): ChapterDialogueDeps {
   }
 }
 
+const isSignedOut = (err: unknown): boolean => (err as { code?: unknown } | null)?.code === 401
+
 /** A number for the chapter end; a missing id goes as null, as JSON writes an invalid number. */
 const toNumber = (v: string | undefined): number => Number(v === undefined || v === '' ? NaN : v)
 
@@ -130,6 +132,8 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
   // the sentence whose recording is running
   let recordingFor: number | null = null
   let loadTurn = 0
+  // false once the page is closed: replies that land later do nothing
+  let alive = true
 
   // ---------- players ----------
 
@@ -195,7 +199,7 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
     state.sentenceLoading = true
     try {
       const reply = await deps.api.getChapterSentences(state.chapterId)
-      if (mine !== loadTurn) return
+      if (mine !== loadTurn || !alive) return
       const list: DisplaySentence[] = (Array.isArray(reply) ? reply : []).map((s) => ({
         ...s,
         wordsList: Array.isArray(s.wordsList) ? s.wordsList.map((w) => ({ ...w })) : [],
@@ -214,7 +218,7 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
     deps.api.getChapterVideo(state.chapterId).then(
       (v) => {
         const url = safeMediaUrl(v?.videoUrl)
-        if (!url) return
+        if (!url || !alive) return
         state.videoUrl = url
         state.coverImgUrl = safeMediaUrl(v?.coverImgUrl)
       },
@@ -409,11 +413,16 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
     try {
       const reward = await deps.api.endChapter(endBody())
       state.finished = true
-      award.show(reward)
-    } catch {
-      void deps.ui
-        .dialog({ title: deps.t('hint'), message: deps.t('studyAgainContent'), confirmButtonText: deps.t('studyAgain') })
-        .then(() => deps.router.back())
+      if (alive) award.show(reward)
+    } catch (err) {
+      // an envelope 401 has already put the login screen on top: leave it alone
+      if (alive && !isSignedOut(err)) {
+        void deps.ui
+          .dialog({ title: deps.t('hint'), message: deps.t('studyAgainContent'), confirmButtonText: deps.t('studyAgain') })
+          .then(() => {
+            if (alive) deps.router.back()
+          })
+      }
     } finally {
       state.ending = false
       toast.close()
@@ -462,6 +471,7 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
   }
 
   function unload(): void {
+    alive = false
     hide()
     panels.dispose()
     award.hide()

@@ -199,6 +199,42 @@ describe('practice of the wrong-question book', () => {
     expect(deps.studyAgainDialog).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { name: 'single', query: { errorQuestionId: '8001' }, path: SINGLE_END, reply: {} },
+    { name: 'batch', query: { quantity: '1' }, path: BATCH_END, reply: {} },
+    { name: 'failed single', query: { errorQuestionId: '8001' }, path: SINGLE_END, reply: { code: 1006006001, msg: 'x' } },
+    { name: 'failed batch', query: { quantity: '1' }, path: BATCH_END, reply: { code: 1006006001, msg: 'x' } },
+    { name: 'chapter', query: LAUNCH, path: END, reply: {} },
+    { name: 'failed chapter', query: LAUNCH, path: END, reply: { code: 1006004009, msg: 'x' } },
+  ])('a $name end that lands after the page is closed does nothing', async ({ query, path, reply }) => {
+    const { quiz, deps } = setup()
+    await quiz.load(query)
+    scripts.push({ path, delayMs: 30, ...reply })
+    answer(quiz, Array(quiz.state.value.practice.length || quiz.state.value.questions.length).fill('R'))
+    quiz.dispose()
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(sent(path)).toHaveLength(1)
+    expect(deps.back).not.toHaveBeenCalled()
+    expect(deps.showReward).not.toHaveBeenCalled()
+    expect(deps.studyAgainDialog).not.toHaveBeenCalled()
+  })
+
+  it('a page closed while its study-again dialog is open does not go back on confirm', async () => {
+    const { quiz, deps } = setup()
+    let confirm!: () => void
+    deps.studyAgainDialog.mockImplementation(() => new Promise<undefined>((r) => (confirm = () => r(undefined))))
+    await quiz.load(LAUNCH)
+    scripts.push({ path: END, code: 1006004009, msg: 'x' })
+    answer(quiz, Array(quiz.state.value.questions.length).fill('R'))
+    await flushPromises()
+    expect(deps.studyAgainDialog).toHaveBeenCalledTimes(1)
+    quiz.dispose()
+    confirm()
+    await flushPromises()
+    expect(deps.back).not.toHaveBeenCalled()
+  })
+
   it('an unknown book entry leaves the empty state', async () => {
     const { quiz } = setup()
     await quiz.load({ errorQuestionId: '999' })

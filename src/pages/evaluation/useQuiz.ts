@@ -47,11 +47,15 @@ export function useQuiz(deps: QuizDeps) {
   /** any load in flight (practice shows a loading toast instead of the layer) */
   const loading = ref(false)
 
+  // false once the page is closed: replies that land later do nothing
+  let alive = true
+
   const progress = computed(() => progressOf(state.value))
   const sheetButton = computed(() => sheetButtonOf(state.value))
   const current = computed(() => state.value.current)
 
   function begin(mode: QuizState['mode'], list: Question[]): void {
+    if (!alive) return
     state.value = startQuiz(mode, list)
     loaded.value = list.length > 0
   }
@@ -120,19 +124,19 @@ export function useQuiz(deps: QuizDeps) {
         const first = questionList[0]
         await endSinglePractice({ id: first.id, total: first.total })
         toast.close()
-        deps.back()
+        if (alive) deps.back()
         return
       }
       const reward =
         l.mode === 'batch' ? await endBatchPractice(questionList) : l.mode === 'chapter' ? await endQuizChapter(chapterEndBody(l.launch, questionList)) : null
       toast.close()
-      deps.showReward(reward)
+      if (alive) deps.showReward(reward)
     } catch (err) {
       toast.close()
-      if (signedOut(err)) return
+      if (!alive || signedOut(err)) return
       if (l.mode === 'chapter') {
         await deps.studyAgainDialog()
-        deps.back()
+        if (alive) deps.back()
         return
       }
       // the client's toast carries the server's message over to the book
@@ -146,5 +150,10 @@ export function useQuiz(deps: QuizDeps) {
     deps.toStudyTab()
   }
 
-  return { state, launch, loaded, loading, loadingLayer, progress, sheetButton, current, load, dispatch, leaveReward }
+  /** The page is closed. */
+  function dispose(): void {
+    alive = false
+  }
+
+  return { state, launch, loaded, loading, loadingLayer, progress, sheetButton, current, load, dispatch, leaveReward, dispose }
 }
