@@ -52,7 +52,7 @@ test('the path of the current scene; out of order is refused, the current chapte
   const start = (await callLog(request)).filter((c) => c.path === '/course-server/user-plan-learn-chapter/start')
   expect(start.map((c) => c.body)).toEqual([
     expect.objectContaining({ chapterId: 2017 }),
-    { userPlanId: 11, courseId: 2, sceneId: 201, chapterId: 2015, reviewType: 1, reviewChapterIds: '2015', isNoQuestion: '1' },
+    { userPlanId: 11, courseId: 2, sceneId: 201, chapterId: 2015, reviewType: 1, reviewChapterIds: 2015, isNoQuestion: '1' },
   ])
 })
 

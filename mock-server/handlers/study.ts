@@ -17,6 +17,17 @@ const BAD_REQUEST = () => fail(400, '参数错误')
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 
+/**
+ * The covered chapters of a start, as the server reads them: a list of ids for a review chapter
+ * (its own list, in order), the chapter's own id for a dialogue chapter. A text form is refused.
+ */
+function coversAsGiven(given: unknown, chapter: { id: number; chapterIds: number[] | null }): boolean {
+  if (chapter.chapterIds) {
+    return Array.isArray(given) && given.length === chapter.chapterIds.length && given.every((id, i) => id === chapter.chapterIds![i])
+  }
+  return given === chapter.id || (Array.isArray(given) && given.length === 1 && given[0] === chapter.id)
+}
+
 export const studyHandlers: HttpHandler[] = [
   // The position may come as numbers or texts; one the plan does not hold gets the plan's first scene.
   http.get(api('/course-server/user-plan-learn-scene/chapter'), ({ request }) => {
@@ -48,7 +59,7 @@ export const studyHandlers: HttpHandler[] = [
     const path = chaptersOfScene(b.sceneId)
     const index = path.findIndex((c) => c.id === b.chapterId)
     if (index < 0 || path[index].reviewType !== b.reviewType) return BAD_REQUEST()
-    if (typeof b.reviewChapterIds !== 'string' || (b.isNoQuestion !== '1' && b.isNoQuestion !== '2')) {
+    if (!coversAsGiven(b.reviewChapterIds, path[index]) || (b.isNoQuestion !== '1' && b.isNoQuestion !== '2')) {
       return BAD_REQUEST()
     }
     const current = currentChapterIndex(user.id, b.sceneId)

@@ -1,6 +1,6 @@
 import { server } from '@/http'
 import { incentivePath } from './paths'
-import type { Chapter, ChapterLaunch, PromotionActivity, ServerFlag } from './types'
+import type { Chapter, ChapterStart, PromotionActivity, ServerFlag } from './types'
 
 /** The learner's current scene of the current plan, with its path of chapters. */
 export interface StudyScene {
@@ -23,8 +23,8 @@ export type StoredId = string | number
 export const getStudyScene = (params: { courseId: StoredId; sceneId: StoredId }) =>
   server().get<StudyScene>('/course-server/user-plan-learn-scene/chapter', { params, ignoreEmpty: true })
 
-export const startChapter = (launch: ChapterLaunch) =>
-  server().post<unknown>('/course-server/user-plan-learn-chapter/start', launch)
+export const startChapter = (body: ChapterStart) =>
+  server().post<unknown>('/course-server/user-plan-learn-chapter/start', body)
 
 export const automaticSign = () => server().post<unknown>(`${incentivePath}/user-sign/automaticSign`, {})
 

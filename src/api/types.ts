@@ -201,6 +201,12 @@ export interface ChapterLaunch {
   isNoQuestion?: '1' | '2'
 }
 
+/** The chapter start's body: a launch whose covered chapters go as the server gave them. */
+export type ChapterStart = Omit<ChapterLaunch, 'reviewChapterIds'> & {
+  /** the node's `chapterIds` list, or its own `id` */
+  reviewChapterIds: number[] | number
+}
+
 export interface QuestionAttempt {
   id: number
   /** attempts the learner needed */

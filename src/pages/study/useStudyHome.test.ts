@@ -269,8 +269,32 @@ describe('opening a chapter', () => {
       reviewChapterIds: '2015',
       isNoQuestion: '1',
     }
-    expect(content.chapterStarts.map((s) => s.body)).toEqual([launch])
+    expect(content.chapterStarts.map((s) => s.body)).toEqual([{ ...launch, reviewChapterIds: 2015 }])
     expect(push).toHaveBeenCalledWith('chapterDialogue', launch)
+  })
+
+  it('two taps on a node in one task start one chapter and open one page', async () => {
+    signedIn()
+    await openStudy()
+    const node = home.chapters.value.find((c) => c.id === 2015)!
+    await Promise.all([home.openChapter(node), home.openChapter(node)])
+    expect(content.chapterStarts).toHaveLength(1)
+    expect(push).toHaveBeenCalledTimes(1)
+    // once it has run, the node opens again
+    await home.openChapter(node)
+    expect(content.chapterStarts).toHaveLength(2)
+  })
+
+  it('a start answered after the tab was left opens nothing', async () => {
+    signedIn()
+    await openStudy()
+    const node = home.chapters.value.find((c) => c.id === 2015)!
+    scripts.push({ path: '/course-server/user-plan-learn-chapter/start', delayMs: 40 })
+    const opening = home.openChapter(node)
+    await pushTab('personal')
+    await settle()
+    await opening
+    expect(push).not.toHaveBeenCalled()
   })
 
   it('a review chapter done before opens the quiz with the chapters it covers', async () => {
@@ -278,6 +302,7 @@ describe('opening a chapter', () => {
     await openStudy()
     await home.openChapter(home.chapters.value.find((c) => c.id === 2014)!)
     expect(push).toHaveBeenCalledWith('evaluation', expect.objectContaining({ chapterId: 2014, reviewType: 2, reviewChapterIds: '2011,2012,2013' }))
+    expect(content.chapterStarts.at(-1)!.body).toMatchObject({ chapterId: 2014, reviewChapterIds: [2011, 2012, 2013] })
   })
 
   it('a chapter after the current one is refused: the warning toast, no navigation', async () => {

@@ -18,7 +18,8 @@ import { getLatestVersion, getUnreadLetterCount } from '@/api/letter'
 import { automaticSign, getNewestActivity, getStudyScene, startChapter, type StoredId, type StudyScene } from '@/api/study'
 import type { Chapter, PlanScene } from '@/api/types'
 import { useUserStore } from '@/store/user'
-import { buildChapterLaunch, launchRoute } from './chapterLaunch'
+import { createBusy } from '@/components/busy'
+import { buildChapterLaunch, buildChapterStart, launchRoute } from './chapterLaunch'
 import { SWIPE_ARM_MS, safePicture, scrollTarget, swipeTarget } from './studyPath'
 
 const NO_PLAN = 1006004000
@@ -64,6 +65,9 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   let rememberedCourse = 0
   let rememberedScene = 0
   let checkInTried = false
+  // counts the shows; `shown` is false while the tab is hidden
+  let shows = 0
+  let shown = false
   // only the latest load's reply is applied and stored
   let loadSeq = 0
   const swipe = { pressAt: 0, pressY: 0, armed: false, upward: false }
@@ -165,6 +169,8 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   }
 
   async function show(): Promise<void> {
+    shows++
+    shown = true
     rememberedScene = 0
     currentIndex.value = 0
     setStatusBarDark()
@@ -175,6 +181,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   }
 
   function hide(): void {
+    shown = false
     noPlan.value = false
     noScene.value = false
     rememberedCourse = 0
@@ -248,19 +255,29 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     if (drawerOpen.value) void reloadPlanScenes()
   }
 
-  async function openChapter(chapter: Chapter): Promise<void> {
-    const scene = current.value
-    if (!scene) return
-    const launch = buildChapterLaunch(scene, chapter)
-    busy.value = true
-    try {
-      await startChapter(launch)
-      await push(launchRoute(launch), { ...launch })
-    } catch (err) {
-      if (codeOf(err) === OUT_OF_ORDER) showToast({ message: t('pleaseLearnInOrder'), icon: 'warning-o' })
-    } finally {
-      busy.value = false
-    }
+  // one chapter start at a time: a second Enter or tap on a node sends nothing
+  const starting = createBusy()
+
+  function openChapter(chapter: Chapter): Promise<void> {
+    return starting.run(async () => {
+      const scene = current.value
+      if (!scene) return
+      const launch = buildChapterLaunch(scene, chapter)
+      const shownAt = shows
+      busy.value = true
+      try {
+        await startChapter(buildChapterStart(scene, chapter))
+        // the learner left the tab meanwhile: the reply opens nothing
+        if (shownAt !== shows || !shown) return
+        await push(launchRoute(launch), { ...launch })
+      } catch (err) {
+        if (shownAt === shows && shown && codeOf(err) === OUT_OF_ORDER) {
+          showToast({ message: t('pleaseLearnInOrder'), icon: 'warning-o' })
+        }
+      } finally {
+        busy.value = false
+      }
+    }).then(() => undefined)
   }
 
   function touchStart(e: TouchLike): void {
