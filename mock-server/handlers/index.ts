@@ -14,6 +14,8 @@ import { objectStoreHandlers } from './objectStore'
 import { pushHandlers } from './push'
 import { profileHandlers } from './profile'
 import { courseHandlers } from './courses'
+import { planListHandlers } from './plans'
+import { incentiveHandlers } from './incentive'
 
 export const handlers = [
   ...controlHandlers,
@@ -33,5 +35,7 @@ export const handlers = [
   ...objectStoreHandlers,
   ...pushHandlers,
   ...profileHandlers,
+  ...planListHandlers,
+  ...incentiveHandlers,
   ...fallbackHandlers,
 ]

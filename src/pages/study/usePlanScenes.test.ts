@@ -1,0 +1,132 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { showConfirmDialog } from 'vant'
+import { readStorage, writeStorage } from '@/http'
+import { setLookupLocale } from '@/locale'
+import { definePages, handleBackKey, push, stack, startPageStack, type PageDef } from '@/platform/pages'
+import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { calls, scripts } from '~mock/control'
+import { issueTokens } from '~mock/db'
+import { findPlan } from '~mock/fixtures/shared'
+import { FOUR_SCENE_PLAN } from '~mock/fixtures/plans'
+import type { VueWrapper } from '@vue/test-utils'
+import { usePlanScenes, type PlanScenes } from './usePlanScenes'
+
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant', async (orig) => ({
+  ...(await orig<typeof import('vant')>()),
+  showLoadingToast: vi.fn(() => ({ close: vi.fn() })),
+  showConfirmDialog: vi.fn(),
+}))
+vi.mock('@/platform/toast', () => ({ showSystemToast: vi.fn() }))
+
+let scenesPage: PlanScenes
+const Harness = defineComponent({
+  setup() {
+    scenesPage = usePlanScenes()
+    return () => h('div')
+  },
+})
+const pages: PageDef[] = [
+  { route: 'entry', path: 'pages/t/entry', entry: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
+  { route: 'userPlanScene', path: 'pages/study/userPlanScene', load: () => ({ default: Harness }) },
+]
+
+let host: VueWrapper | undefined
+const SORT = '/course-server/user-plan-detail/update-sort'
+const sorts = () => calls.filter((c) => c.path === SORT).map((c) => c.body)
+const routes = () => stack.map((e) => e.def.route)
+const names = () => scenesPage.dataList.value.map((s) => s.name)
+const answer = (confirm: boolean) =>
+  vi.mocked(showConfirmDialog).mockImplementation(() => (confirm ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))) as never)
+
+async function openPlan(): Promise<void> {
+  writeStorage('zorvaneToken', issueTokens(1001).accessToken)
+  await push('entry')
+  await push('userPlanScene', { id: FOUR_SCENE_PLAN, name: '旅行会话' })
+  await settle()
+  await new Promise((r) => setTimeout(r, 20))
+  await settle()
+}
+
+async function pressBack(): Promise<void> {
+  await handleBackKey()
+  await settle()
+  await new Promise((r) => setTimeout(r, 20))
+  await settle()
+}
+
+beforeAll(() => startPageStack())
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
+beforeEach(() => {
+  setLookupLocale('Thai')
+  setActivePinia(createPinia())
+  definePages(pages, 'entry')
+  host = mountHost()
+  vi.mocked(showConfirmDialog).mockReset()
+})
+afterEach(async () => {
+  resetTestPages(host)
+  await settle()
+})
+
+describe('the plan scene list', () => {
+  it('a drag changes the shown order only; leaving asks, and confirming saves the entry ids as shown', async () => {
+    await openPlan()
+    const before = scenesPage.dataList.value
+    expect(before).toHaveLength(4)
+    scenesPage.changeSort(0, 2)
+    expect(names()).toEqual([before[1], before[2], before[0], before[3]].map((s) => s.name))
+    expect(sorts()).toEqual([])
+
+    answer(true)
+    await pressBack()
+    expect(showConfirmDialog).toHaveBeenCalledTimes(1)
+    expect(sorts()).toEqual([{ userPlanId: FOUR_SCENE_PLAN, ids: [before[1].id, before[2].id, before[0].id, before[3].id] }])
+    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([302, 701, 301, 702])
+    expect(routes()).toEqual(['entry'])
+  })
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['no change: no question, nothing saved', false, true, false],
+    ['a change, cancelled: leaves without saving', true, false, false],
+    ['a change whose save fails: leaves all the same', true, true, true],
+  ])('%s', async (_name, drag, confirm, failSave) => {
+    await openPlan()
+    if (drag) scenesPage.changeSort(3, 0)
+    if (failSave) scripts.push({ path: SORT, code: 500, msg: 'sort failed' })
+    answer(confirm)
+    writeStorage('addTrue', true)
+    await pressBack()
+    expect(vi.mocked(showConfirmDialog).mock.calls.length).toBe(drag ? 1 : 0)
+    expect(sorts()).toHaveLength(drag && confirm ? 1 : 0)
+    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([301, 302, 701, 702])
+    expect(routes()).toEqual(['entry'])
+    expect(readStorage('addTrue')).toBe('')
+  })
+
+  it('a drag that ends where it began still asks; indices outside the list change nothing', async () => {
+    await openPlan()
+    expect(scenesPage.changeSort(0, 9)).toBe(false)
+    expect(scenesPage.isChangeTf.value).toBe(false)
+    scenesPage.changeSort(1, 1)
+    answer(false)
+    await pressBack()
+    expect(showConfirmDialog).toHaveBeenCalledTimes(1)
+  })
+
+  it('removal sends the scene id and reloads, keeping the question for the next back', async () => {
+    await openPlan()
+    scenesPage.changeSort(0, 1)
+    answer(true)
+    await scenesPage.remove(scenesPage.dataList.value[0])
+    await settle()
+    const del = calls.find((c) => c.path === '/course-server/user-plan-detail/delete')!
+    expect(del.body).toEqual({ userPlanId: FOUR_SCENE_PLAN, ids: [302] })
+    // the reload shows the server's order, without the unsaved move
+    expect(scenesPage.dataList.value.map((s) => s.sceneId)).toEqual([301, 701, 702])
+    expect(scenesPage.isChangeTf.value).toBe(true)
+  })
+})

@@ -1,0 +1,195 @@
+import { ref, shallowRef } from 'vue'
+import { showConfirmDialog, showLoadingToast } from 'vant'
+import { deleteStorage, readStorage } from '@/http'
+import { t } from '@/locale'
+import { deletePlanScenes, getPlanScenes, updatePlan } from '@/api/userPlan'
+import { sortPlanScenes } from '@/api/studyPlan'
+import type { PlanScene } from '@/api/types'
+import { back, onBackPress, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, useNavigationBarTitle } from '@/platform/pages'
+import { setStatusBarDark } from '@/platform/system'
+import { showSystemToast } from '@/platform/toast'
+import { push } from '@/router'
+import { createBusy } from '@/components/busy'
+import { stripSpaces } from './planRows'
+import { backAction, moveEntry } from './sceneSort'
+import { usePageAlive } from './pageAlive'
+
+const masked = (key: 'loading' | 'deleteIng' | 'saveIng') =>
+  showLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
+
+const asked = (message: 'areYouSureYouDelete' | 'sortChange'): Promise<boolean> =>
+  showConfirmDialog({
+    title: t('hint'),
+    message: t(message),
+    confirmButtonText: t('confirmText'),
+    cancelButtonText: t('cancelButtonText'),
+  }).then(
+    () => true,
+    () => false,
+  )
+
+const positiveId = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** The plan's scene list: removal, drag order saved on leaving, rename. Call it in the page's setup. */
+export function usePlanScenes() {
+  const alive = usePageAlive()
+  const setTitle = useNavigationBarTitle()
+
+  const userPlanId = ref<number | null>(null)
+  const dataList = shallowRef<PlanScene[]>([])
+  const isChangeTf = ref(false)
+  const renameOpen = ref(false)
+  const planName = ref('')
+  const renaming = createBusy()
+  const removing = createBusy()
+  let leaving = false
+
+  const titleOf = (name: string) => `${name}-${t('edit')}`
+
+  async function getList(): Promise<void> {
+    if (userPlanId.value === null) return
+    const toast = masked('loading')
+    try {
+      const reply = await getPlanScenes(userPlanId.value)
+      if (alive()) dataList.value = Array.isArray(reply) ? [...reply] : []
+    } catch {
+      // the list keeps what it showed
+    } finally {
+      toast.close()
+    }
+  }
+
+  /** A finished drag; indices outside the list change nothing. */
+  function changeSort(oldIndex: unknown, newIndex: unknown): boolean {
+    const next = moveEntry(dataList.value, oldIndex, newIndex)
+    if (!next) return false
+    isChangeTf.value = true
+    dataList.value = next
+    return true
+  }
+
+  function remove(scene: PlanScene): Promise<void> {
+    return removing.run(async () => {
+      if (!(await asked('areYouSureYouDelete')) || !alive() || userPlanId.value === null) return
+      const toast = masked('deleteIng')
+      try {
+        await deletePlanScenes({ userPlanId: userPlanId.value, ids: [scene.sceneId] })
+        await getList()
+      } catch {
+        // the client has shown the reason
+      } finally {
+        toast.close()
+      }
+    }) as Promise<void>
+  }
+
+  async function updatePlanSceneList(): Promise<void> {
+    if (userPlanId.value === null) return
+    const toast = masked('saveIng')
+    try {
+      await sortPlanScenes({ userPlanId: userPlanId.value, ids: dataList.value.map((s) => s.id) })
+      showSystemToast(t('saveSuccess'))
+    } catch {
+      // a failed save still leaves: the order on the server stays as it was
+    } finally {
+      toast.close()
+    }
+  }
+
+  // The bar's back, the Android back key and the browser's Back all arrive here.
+  onBackPress(() => {
+    if (leaving) return true
+    if (backAction(isChangeTf.value) === 'leave') {
+      deleteStorage('addTrue')
+      return false
+    }
+    leaving = true
+    void (async () => {
+      const save = await asked('sortChange')
+      if (save && alive()) await updatePlanSceneList()
+      if (alive()) await back()
+      leaving = false
+    })()
+    return true
+  })
+
+  function showHandleHint(): void {
+    showSystemToast(t('longPressAndDragOnSorting'))
+  }
+
+  function addScene(): void {
+    if (userPlanId.value === null) return
+    void push('/pages/study/userPlanSceneAdd?userPlanId=' + encodeURIComponent(String(userPlanId.value)))
+  }
+
+  onNavigationBarButtonTap(() => {
+    renameOpen.value = true
+  })
+
+  function onNameBlur(): void {
+    if (planName.value) planName.value = stripSpaces(planName.value)
+  }
+
+  function rename(): Promise<void> {
+    planName.value = stripSpaces(planName.value)
+    if (!planName.value) {
+      showSystemToast(t('pleaseFillInThePlanName'))
+      return Promise.resolve()
+    }
+    return renaming.run(async () => {
+      if (userPlanId.value === null) return
+      const toast = masked('loading')
+      const name = planName.value
+      try {
+        await updatePlan({ id: userPlanId.value, name })
+      } catch {
+        return
+      } finally {
+        toast.close()
+      }
+      if (!alive()) return
+      renameOpen.value = false
+      setTitle(titleOf(name))
+      showSystemToast(t('saveSuccess'))
+    }) as Promise<void>
+  }
+
+  onLoad((query) => {
+    const id = positiveId(query.id)
+    if (id === null) return
+    userPlanId.value = id
+    planName.value = typeof query.name === 'string' ? query.name : ''
+    setTitle(titleOf(planName.value))
+    void getList()
+  })
+
+  onReady(setStatusBarDark)
+  onShow(() => {
+    setStatusBarDark()
+    // back from the scene-adding page with scenes added
+    if (readStorage('addTrue') !== '') void getList()
+  })
+  onUnload(() => deleteStorage('addTrue'))
+
+  return {
+    userPlanId,
+    dataList,
+    isChangeTf,
+    renameOpen,
+    planName,
+    renaming: renaming.busy,
+    getList,
+    changeSort,
+    remove,
+    updatePlanSceneList,
+    showHandleHint,
+    addScene,
+    onNameBlur,
+    rename,
+  }
+}
+
+export type PlanScenes = ReturnType<typeof usePlanScenes>
