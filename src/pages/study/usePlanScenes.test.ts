@@ -85,7 +85,7 @@ describe('the plan scene list', () => {
     await pressBack()
     expect(showConfirmDialog).toHaveBeenCalledTimes(1)
     expect(sorts()).toEqual([{ userPlanId: FOUR_SCENE_PLAN, ids: [before[1].id, before[2].id, before[0].id, before[3].id] }])
-    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([302, 701, 301, 702])
+    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([202, 801, 201, 802])
     expect(routes()).toEqual(['entry'])
   })
 
@@ -102,7 +102,7 @@ describe('the plan scene list', () => {
     await pressBack()
     expect(vi.mocked(showConfirmDialog).mock.calls.length).toBe(drag ? 1 : 0)
     expect(sorts()).toHaveLength(drag && confirm ? 1 : 0)
-    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([301, 302, 701, 702])
+    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([201, 202, 801, 802])
     expect(routes()).toEqual(['entry'])
     expect(readStorage('addTrue')).toBe('')
   })
@@ -124,9 +124,9 @@ describe('the plan scene list', () => {
     await scenesPage.remove(scenesPage.dataList.value[0])
     await settle()
     const del = calls.find((c) => c.path === '/course-server/user-plan-detail/delete')!
-    expect(del.body).toEqual({ userPlanId: FOUR_SCENE_PLAN, ids: [302] })
+    expect(del.body).toEqual({ userPlanId: FOUR_SCENE_PLAN, ids: [202] })
     // the reload shows the server's order, without the unsaved move
-    expect(scenesPage.dataList.value.map((s) => s.sceneId)).toEqual([301, 701, 702])
+    expect(scenesPage.dataList.value.map((s) => s.sceneId)).toEqual([201, 801, 802])
     expect(scenesPage.isChangeTf.value).toBe(true)
   })
 })
