@@ -16,6 +16,7 @@ import { profileHandlers } from './profile'
 import { courseHandlers } from './courses'
 import { planListHandlers } from './plans'
 import { incentiveHandlers } from './incentive'
+import { personalHandlers } from './personal'
 
 export const handlers = [
   ...controlHandlers,
@@ -37,5 +38,6 @@ export const handlers = [
   ...profileHandlers,
   ...planListHandlers,
   ...incentiveHandlers,
+  ...personalHandlers,
   ...fallbackHandlers,
 ]

@@ -13,6 +13,8 @@ export const userHandlers = [
   }),
   http.post(api('/user-server/user/auth/logout'), ({ request }) => {
     const token = request.headers.get('authorization') ?? ''
+    // a token the server no longer knows (a deleted account's) has no session to end
+    if (!db.tokens.has(token)) return unauthorized()
     db.tokens.delete(token)
     return ok(true)
   }),

@@ -1,24 +1,22 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
 import { readStorage, writeStorage, type ApiError } from '@/http'
 import { t } from '@/locale'
 import type { MessageKey } from '@/locale/keys'
 import { push, pushTab } from '@/router'
-import { settings } from '@/config'
 import { onHide, onLoad, onShow } from '@/platform/pages'
-import { getInstalledVersion, getOsName } from '@/platform/device'
 import { removeTabBarBadge, setStatusBarDark, setTabBarBadge } from '@/platform/system'
 import { showSystemToast } from '@/platform/toast'
 import { notificationsAllowed } from '@/platform/push'
-import { openStorePage } from '@/platform/browser'
 import { openNotificationSettings } from '@/platform/notificationSettings'
 import { resetAppBadge } from '@/platform/badge'
 import { getPlanScenes } from '@/api/userPlan'
-import { getLatestVersion, getUnreadLetterCount } from '@/api/letter'
+import { getUnreadLetterCount } from '@/api/letter'
 import { automaticSign, getNewestActivity, getStudyScene, startChapter, type StoredId, type StudyScene } from '@/api/study'
 import type { Chapter, PlanScene } from '@/api/types'
 import { useUserStore } from '@/store/user'
 import { createBusy } from '@/components/busy'
+import { offerUpdateOnce } from '@/components/updatePrompt'
 import { buildChapterLaunch, buildChapterStart, launchRoute } from './chapterLaunch'
 import { SWIPE_ARM_MS, safePicture, scrollTarget, swipeTarget } from './studyPath'
 
@@ -188,25 +186,9 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     rememberedScene = 0
   }
 
-  async function promptUpdate(): Promise<void> {
-    let latest: unknown
-    try {
-      latest = await getLatestVersion(getOsName())
-    } catch {
-      return
-    }
-    if (latest === getInstalledVersion()) return
-    try {
-      await showConfirmDialog({
-        title: t('upDataAPPTitle'),
-        message: t('upDataAPPContent'),
-        confirmButtonText: t('confirmText'),
-        cancelButtonText: t('cancelButtonText'),
-      })
-    } catch {
-      return
-    }
-    await openStorePage(settings)
+  /** One offer per run, shared with the personal tab. */
+  function promptUpdate(): Promise<void> {
+    return offerUpdateOnce()
   }
 
   async function loadCurtain(): Promise<void> {
