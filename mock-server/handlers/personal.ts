@@ -130,7 +130,7 @@ export const personalHandlers: HttpHandler[] = [
     const body = await jsonBody<Record<string, unknown>>(request)
     // the account is the token's; a body naming another one is refused
     if (body.id !== undefined && String(body.id) !== String(user.id)) return fail(403, say(request, 'ไม่มีสิทธิ์', '无权限'))
-    if (body.headImg !== undefined && !isWebAddress(body.headImg)) return fail(1002000014, say(request, 'ที่อยู่รูปภาพไม่ถูกต้อง', '头像地址无效'))
+    if (body.headImg !== undefined && body.headImg !== user.headImg && !isWebAddress(body.headImg)) return fail(1002000014, say(request, 'ที่อยู่รูปภาพไม่ถูกต้อง', '头像地址无效'))
     let birthday: string | null | undefined
     if (body.birthday !== undefined) {
       birthday = birthdayText(body.birthday)

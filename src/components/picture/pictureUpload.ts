@@ -18,6 +18,8 @@ export interface PictureUploadDeps {
   onUploaded?: (address: string) => void
   /** a local preview is no longer shown */
   release?: (picture: ChosenPicture) => void
+  /** the picture already saved (an address), shown and kept until an upload replaces it */
+  initial?: string
 }
 
 export interface PictureUpload {
@@ -32,8 +34,8 @@ export interface PictureUpload {
 }
 
 export function createPictureUpload(deps: PictureUploadDeps): PictureUpload {
-  const shown = ref('')
-  const address = ref('')
+  const shown = ref(deps.initial ?? '')
+  const address = ref(deps.initial ?? '')
   const uploading = ref(false)
   let latest = 0
   let running: Promise<void> = Promise.resolve()
