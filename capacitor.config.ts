@@ -10,10 +10,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#ffffff',
   ios: { contentInset: 'never', allowsLinkPreview: false },
-  android: { allowMixedContent: false, captureInput: false, webContentsDebuggingEnabled: false },
+  android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchAutoHide: true, launchShowDuration: 0, backgroundColor: '#ffffff', showSpinner: false },
-    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     // the number on the app icon is ours to reset; it is not cleared behind the app's back
     Badge: { persist: true, autoClear: false },
