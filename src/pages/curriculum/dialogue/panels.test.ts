@@ -184,6 +184,26 @@ describe('memory-card groups', () => {
     expect(kit.closes).toEqual(['saveIng', 'collectoring'])
   })
 
+  it('confirming a new group twice in one task makes one group and adds the sentence once', async () => {
+    const kit = await loaded()
+    const panels = kit.page.panels
+    panels.openMemoryCard(kit.page.state.sentences[indexOf(kit, 20113)])
+    panels.openNaming()
+    panels.state.groupName = 'ทดลอง'
+    await Promise.all([panels.confirmNewGroup(), panels.confirmNewGroup()])
+    expect(sent('/course-server/user-memory-card-category/create')).toHaveLength(1)
+    expect(sent('/course-server/user-memory-card/chapterJoinCard')).toHaveLength(1)
+  })
+
+  it('two taps on a group in one task send one add', async () => {
+    const kit = await loaded()
+    kit.page.panels.openMemoryCard(kit.page.state.sentences[indexOf(kit, 20112)])
+    const group = (await kit.page.panels.loadGroups(1, 10)).list[0]
+    const results = await Promise.all([kit.page.panels.tapGroup(group), kit.page.panels.tapGroup(group)])
+    expect(results).toEqual([true, false])
+    expect(sent('/course-server/user-memory-card/chapterJoinCard')).toHaveLength(1)
+  })
+
   it('a failed new-group call keeps the naming sheet open with the name', async () => {
     const kit = await loaded()
     scripts.push({ path: '/course-server/user-memory-card-category/create', code: 1006007000, msg: '分组名称不能为空' })
@@ -216,6 +236,18 @@ describe('the dictionary', () => {
     const usage = entry.usageList![1]
     kit.page.panels.playUsage(usage)
     expect(kit.audio.playCachedAudio).toHaveBeenLastCalledWith({ id: usage.id, cacheKey: usage.audioName, url: usage.cnAudioUrl })
+  })
+
+  it('of two quick lookups the later tap wins, even when the first reply lands last', async () => {
+    const kit = await loaded()
+    const first = { cnWords: '你好', keyStatus: true, thesaurusId: 9001 }
+    const second = { cnWords: '认识', keyStatus: true, thesaurusId: 9002 }
+    scripts.push({ path: '/course-server/thesaurus/get-usage', delayMs: 50 })
+    const slow = kit.page.panels.openDictionary(first)
+    await kit.page.panels.openDictionary(second)
+    await slow
+    expect(sent('/course-server/thesaurus/get-usage')).toHaveLength(2)
+    expect(kit.page.panels.state.dictionary?.audioName).toBe('thesaurus-9002')
   })
 
   it('a failed lookup opens nothing and logs nothing', async () => {

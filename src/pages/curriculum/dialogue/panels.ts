@@ -1,6 +1,7 @@
 // The three panels that open from a sentence: memory-card groups, the dictionary word and the
 // word alternatives. They live on the dialogue page and share its sentences, player and loading.
 import { reactive } from 'vue'
+import { createBusy } from '@/components/busy'
 import type { MemoryCardCategory, PageResult, WordToken } from '@/api/types'
 import type { ReplaceOption, ThesaurusUsage, ThesaurusWord } from '@/api/dialogue'
 import type { MessageKey } from '@/locale/keys'
@@ -55,6 +56,11 @@ export function createDialoguePanels(ctx: PanelContext) {
     alternativesOpen: false,
   })
 
+  // false once the page is closed: replies that land later do nothing
+  let alive = true
+  // one group action at a time: a second Enter or tap on the sheet sends nothing
+  const groupBusy = createBusy()
+
   // ---------- memory-card groups ----------
 
   function openMemoryCard(sentence: DisplaySentence): void {
@@ -90,6 +96,7 @@ export function createDialoguePanels(ctx: PanelContext) {
       return false
     }
     toast.close()
+    if (!alive) return false
     state.memorySheetOpen = false
     void ctx.reloadSentences()
     ctx.ui.success(ctx.t('collectorSuccess'))
@@ -109,14 +116,16 @@ export function createDialoguePanels(ctx: PanelContext) {
       return false
     }
     toast.close()
+    if (!alive) return false
     state.memorySheetOpen = false
     await ctx.reloadSentences()
-    ctx.ui.success(ctx.t('cancelSuccess'))
+    if (alive) ctx.ui.success(ctx.t('cancelSuccess'))
     return true
   }
 
-  function tapGroup(group: MemoryCardCategory): Promise<boolean> {
-    return group.isExists ? removeFromGroup(group.id) : addToGroup(group.id)
+  async function tapGroup(group: MemoryCardCategory): Promise<boolean> {
+    const done = await groupBusy.run(() => (group.isExists ? removeFromGroup(group.id) : addToGroup(group.id)))
+    return done === true
   }
 
   function openNaming(): void {
@@ -127,7 +136,11 @@ export function createDialoguePanels(ctx: PanelContext) {
     if (state.groupName !== '') state.groupName = state.groupName.trim().replace(ALL_WHITESPACE, '')
   }
 
-  async function confirmNewGroup(): Promise<void> {
+  function confirmNewGroup(): Promise<void> {
+    return groupBusy.run(createAndAdd).then(() => undefined)
+  }
+
+  async function createAndAdd(): Promise<void> {
     const name = state.groupName
     if (!name) {
       ctx.ui.warning(ctx.t('pleaseFillName'))
@@ -143,7 +156,9 @@ export function createDialoguePanels(ctx: PanelContext) {
     }
     // closed before the add step, so its own toasts stand alone
     toast.close()
+    if (!alive) return
     await addToGroup(id)
+    if (!alive) return
     state.namingOpen = false
     state.groupName = ''
     state.groupListKey++
@@ -151,15 +166,20 @@ export function createDialoguePanels(ctx: PanelContext) {
 
   // ---------- dictionary ----------
 
+  // only the latest lookup's reply opens the entry
+  let lookupTurn = 0
+
   async function openDictionary(token: WordToken): Promise<void> {
     const thesaurusId = token.thesaurusId
     if (typeof thesaurusId !== 'number') return
+    const mine = ++lookupTurn
     let entry: ThesaurusWord
     try {
       entry = await ctx.api.getThesaurusUsage(thesaurusId)
     } catch {
       return
     }
+    if (mine !== lookupTurn || !alive) return
     if (!entry || typeof entry !== 'object') return
     state.dictionary = {
       ...entry,
@@ -218,7 +238,7 @@ export function createDialoguePanels(ctx: PanelContext) {
       timer = undefined
       try {
         const reply = await ctx.api.getReplaceOptions(sentence.id)
-        if (lastAsked !== key) return
+        if (lastAsked !== key || !alive) return
         state.options = (Array.isArray(reply) ? reply : []).map((o) => ({ ...o, current: o.cnWords === tapped }))
         state.alternativesOpen = true
       } catch {
@@ -246,6 +266,7 @@ export function createDialoguePanels(ctx: PanelContext) {
   }
 
   function dispose(): void {
+    alive = false
     clearTimeout(timer)
     timer = undefined
   }
