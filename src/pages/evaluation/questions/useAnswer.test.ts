@@ -167,6 +167,24 @@ describe('speaking', () => {
     expect(verdicts).toEqual([])
   })
 
+  it('from the stop tap until the file is done it shows identifying, and a tap there cancels nothing', async () => {
+    const { answer, deps, verdicts } = setup()
+    let finish!: () => void
+    const handler = () => deps.recorder.setStopHandler.mock.calls.at(-1)![1]
+    deps.recorder.stop.mockImplementation(() => new Promise<void>((r) => (finish = () => (handler()(recording()), r()))))
+    scripts.push({ path: ASR, code: 0, data: true })
+    answer.present(spoken)
+    answer.toggleMicrophone()
+    answer.toggleMicrophone() // stop: the encoder is still at work
+    expect(answer.state).toMatchObject({ recording: false, identifying: true })
+    answer.toggleMicrophone()
+    expect(deps.recorder.cancel).not.toHaveBeenCalled()
+    expect(deps.recorder.start).toHaveBeenCalledTimes(1)
+    finish()
+    await vi.waitFor(() => expect(verdicts).toEqual(['right']))
+    expect(answer.state.identifying).toBe(false)
+  })
+
   it('hiding the page cancels a running recording and discards it', () => {
     const { answer, deps } = setup()
     answer.present(spoken)

@@ -40,6 +40,8 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
   let question: Question | null = null
   // the question whose answer is being spoken, fixed when the recording starts
   let speakingFor: number | null = null
+  // stop was tapped and the recorder is still finishing the file
+  let finishing = false
   let alive = true
 
   function stopPlayback(): void {
@@ -56,7 +58,8 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
   }
 
   function dropRecording(): void {
-    if (state.recording) deps.recorder.cancel()
+    if (state.recording || finishing) deps.recorder.cancel()
+    finishing = false
     state.recording = false
     state.identifying = false
     speakingFor = null
@@ -103,7 +106,10 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
     if (!question || state.identifying) return
     stopPlayback()
     if (state.recording) {
+      // the answer is on its way from the stop tap: the microphone does not come back to cancel it
       state.recording = false
+      state.identifying = true
+      finishing = true
       void deps.recorder.stop()
       return
     }
@@ -115,8 +121,10 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
   async function judgeRecording(file: RecordingFile): Promise<void> {
     const questionId = speakingFor
     state.recording = false
+    finishing = false
     if (!alive || questionId === null || question?.id !== questionId) {
       deps.releaseRecording(file)
+      state.identifying = false
       return
     }
     state.identifying = true
@@ -145,6 +153,8 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
       (file) => void judgeRecording(file),
       (err) => {
         state.recording = false
+        state.identifying = false
+        finishing = false
         speakingFor = null
         if (err.kind === 'denied') deps.microphoneDenied?.()
       },
@@ -153,9 +163,11 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
 
   /** The page is hidden: no recording runs on behind it (one cut short is discarded). */
   function pause(): void {
-    if (!state.recording) return
+    if (!state.recording && !finishing) return
     deps.recorder.cancel()
     state.recording = false
+    if (finishing) state.identifying = false
+    finishing = false
     speakingFor = null
   }
 
