@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { readStorage, writeStorage } from '@/http'
-import { calls } from '~mock/control'
+import { calls, scripts } from '~mock/control'
 import { db, BAD_INVITE, EXPIRED_TOKEN, GOOD_INVITE, TEST_PASSWORD } from '~mock/db'
 import { useUserStore, SESSION_KEYS } from './user'
 
@@ -58,6 +58,41 @@ describe('getInfo follow-ups', () => {
     expect(readStorage('zorvaneToken')).toBe('')
     expect(readStorage('courseId')).toBe('')
     expect(store.token).toBe('')
+  })
+})
+
+describe('a record reply that outlives its session', () => {
+  const GET = '/user-server/user/get'
+
+  it.each([
+    { name: 'signed out meanwhile', between: (store: ReturnType<typeof useUserStore>) => store.clearSession(), userInfo: '' },
+    {
+      name: 'the token changed meanwhile',
+      between: () => writeStorage('zorvaneToken', 'another-session'),
+      userInfo: { nickName: 'kept' },
+    },
+  ])('is dropped when $name', async ({ between, userInfo }) => {
+    const store = await signedIn()
+    writeStorage('userInfo', { nickName: 'kept' })
+    store.userInfo = ''
+    scripts.push({ path: GET, delayMs: 200 })
+    const fetching = store.getInfo()
+    await vi.waitFor(() => expect(calls.some((c) => c.path === GET)).toBe(true), { interval: 5 })
+    between(store)
+    await expect(fetching).rejects.toMatchObject({ stale: true })
+    expect(readStorage('userInfo')).toEqual(userInfo)
+    expect(store.userInfo).toBe('')
+  })
+
+  it('a late 401 for an ended session does not clear the new one', async () => {
+    const store = await signedIn()
+    scripts.push({ path: GET, delayMs: 200, code: 401, msg: 'x' })
+    const fetching = store.getInfo()
+    await vi.waitFor(() => expect(calls.some((c) => c.path === GET)).toBe(true), { interval: 5 })
+    await store.userLogin({ mailbox: 'bound@example.com', password: TEST_PASSWORD })
+    await expect(fetching).rejects.toBeDefined()
+    expect(readStorage('zorvaneToken')).not.toBe('')
+    expect(store.token).not.toBe('')
   })
 })
 

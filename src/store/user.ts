@@ -23,13 +23,25 @@ export const SESSION_KEYS = ['zorvaneToken', 'refreshToken', 'userInfo', 'isSign
 const isEnvelopeError = (e: unknown): e is ApiError & { code: unknown } =>
   typeof e === 'object' && e !== null && 'code' in e && (e as ApiError).code !== undefined
 
+/** A record reply for a session that has ended or changed while it was out: nothing was written. */
+export class StaleRecordError extends Error {
+  readonly stale = true
+  constructor() {
+    super('the session changed while the record was fetched')
+  }
+}
+
 export const useUserStore = defineStore('user', () => {
+  // grows with every start and end of a session, so a reply can tell it is out of date
+  let sessionTurn = 0
+
   const token = ref<string>(String(readStorage('zorvaneToken') || ''))
   const refreshToken = ref<string>(String(readStorage('refreshToken') || ''))
   const stored = readStorage<UserRecord>('userInfo')
   const userInfo = ref<UserRecord | ''>(stored && typeof stored === 'object' ? stored : '')
 
   function setSession(reply: LoginResult): void {
+    sessionTurn++
     token.value = reply.accessToken
     refreshToken.value = reply.refreshToken
     writeStorage('zorvaneToken', reply.accessToken)
@@ -37,6 +49,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function clearSession(): void {
+    sessionTurn++
     token.value = ''
     refreshToken.value = ''
     userInfo.value = ''
@@ -73,8 +86,13 @@ export const useUserStore = defineStore('user', () => {
   }
 
   async function getInfo(): Promise<UserRecord> {
+    const turn = sessionTurn
+    const sentWith = readStorage('zorvaneToken')
+    const current = () => turn === sessionTurn && readStorage('zorvaneToken') === sentWith
     try {
       const record = await getUserInfo()
+      // signed out or in again while the reply was out: it belongs to no session now
+      if (!current()) throw new StaleRecordError()
       userInfo.value = record
       writeStorage('userInfo', record)
 
@@ -92,7 +110,7 @@ export const useUserStore = defineStore('user', () => {
       }
       return record
     } catch (err) {
-      if (isEnvelopeError(err) && err.code === 401) clearSession()
+      if (isEnvelopeError(err) && err.code === 401 && current()) clearSession()
       throw err
     }
   }
