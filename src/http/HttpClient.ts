@@ -1,10 +1,11 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { settings, appConfig } from '@/config'
 import { currentLocale, headerLanguage } from '@/locale'
-import { readStorage, showSystemToast, replace as replacePage, getDeviceId, getInstalledVersion } from './platform'
+import { readStorage, deleteStorage, showSystemToast, replace as replacePage, getDeviceId, getInstalledVersion } from './platform'
 import { requestAdapter } from './transport'
 import { requestRegistry } from './RequestRegistry'
 import { devLog } from './log'
+import { isPlainId, usableToken } from './headerValues'
 import type {
   ApiError,
   CallOptions,
@@ -126,11 +127,18 @@ export class HttpClient {
       'tenant-id': appConfig.tenantId,
       language: headerLanguage(currentLocale.value),
       versionId: getInstalledVersion(),
-      deviceId: getDeviceId(),
+      // a device id no header could carry is left out rather than failing the call
+      ...(isPlainId(getDeviceId()) ? { deviceId: getDeviceId() } : {}),
       ...rest,
     }
-    const token = readStorage('zorvaneToken')
-    if (token !== '' && isToken !== false && isToken !== 'false') headers.Authorization = String(token)
+    const stored = readStorage('zorvaneToken')
+    const token = usableToken(stored)
+    if (stored !== '' && token === '') {
+      // no header can carry it: the session is gone, and the server's 401 shows the login screen
+      deleteStorage('zorvaneToken')
+      deleteStorage('refreshToken')
+    }
+    if (token !== '' && isToken !== false && isToken !== 'false') headers.Authorization = token
     req.headers = headers
     req.data = stripBody(req.data, req.ignoreEmpty)
     req.query = encodeQuery(req.params, req.ignoreEmpty)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { create, server } from './HttpClient'
-import { writeStorage, hydrateStorage } from '@/platform/storage'
+import { readStorage, writeStorage, hydrateStorage } from '@/platform/storage'
 import { getDeviceId, loadDeviceValues } from '@/platform/device'
 import { setLookupLocale } from '@/locale'
 import type { QueryValue } from './types'
@@ -190,6 +190,19 @@ describe('headers', () => {
     const after = await server().get<Echo>(ECHO)
     expect(lower(after.headers).authorization).toBe('test-session-1')
     expect(Object.keys(lower(after.headers)).sort()).toEqual([...DEFAULT_NAMES, 'authorization'].sort())
+  })
+
+  it.each([
+    ['huge', 'a'.repeat(20000)],
+    ['not Latin-1', 'ผู้เรียน-โทเค็น'],
+    ['with a line break', 'abc\r\nX-Injected: 1'],
+  ])('a %s stored token is no session: the call goes out without it and the token is forgotten', async (_label, bad) => {
+    writeStorage('zorvaneToken', bad)
+    writeStorage('refreshToken', 'refresh-1')
+    const echo = await server().get<Echo>(ECHO)
+    expect(lower(echo.headers).authorization).toBeUndefined()
+    expect(readStorage('zorvaneToken')).toBe('')
+    expect(readStorage('refreshToken')).toBe('')
   })
 
   it.each([false, true])('the isToken flag (%s) never reaches the server', async (isToken) => {

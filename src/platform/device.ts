@@ -38,14 +38,28 @@ if (typeof window !== 'undefined') {
   })
 }
 
+const PLAIN_ID = /^[A-Za-z0-9._:-]{1,128}$/
+// where the web build keeps the identifier it made for this browser
+const WEB_ID_KEY = '_capuid'
+
+async function readDeviceId(): Promise<string> {
+  try {
+    const id = (await Device.getId()).identifier
+    if (PLAIN_ID.test(id)) return id
+    if (isNative()) return ''
+    // a damaged stored identifier is made anew instead of breaking every call
+    localStorage.removeItem(WEB_ID_KEY)
+    const fresh = (await Device.getId()).identifier
+    return PLAIN_ID.test(fresh) ? fresh : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Read once before the first screen: the device identifier and the installed version. */
 export async function loadDeviceValues(): Promise<void> {
   const overrides = initOverrides()
-  try {
-    values.deviceId = (await Device.getId()).identifier
-  } catch {
-    values.deviceId = ''
-  }
+  values.deviceId = await readDeviceId()
   if (isNative()) {
     try {
       values.version = (await App.getInfo()).version
