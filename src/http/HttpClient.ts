@@ -30,7 +30,8 @@ const STATUS_TEXT: Record<number, string> = {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v)
 
-const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '' || v === 'undefined'
+// Only absent values are dropped: "undefined" may be what the learner typed (a password, a nickname).
+const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === ''
 
 const encodeValue = (v: QueryValue): string =>
   Array.isArray(v) ? v.map((x) => encodeURIComponent(String(x))).join(',') : encodeURIComponent(String(v ?? ''))

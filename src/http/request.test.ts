@@ -38,7 +38,7 @@ describe('body fields', () => {
   it.each<[string, unknown, boolean]>([
     ['null', null, false],
     ['the empty text', '', false],
-    ['the text "undefined"', 'undefined', false],
+    ['the text "undefined" (a typed password or name)', 'undefined', true],
     ['0', 0, true],
     ['false', false, true],
     ['an empty list', [], true],
@@ -86,7 +86,7 @@ describe('query', () => {
   it.each<[string, QueryValue, string | null]>([
     ['null', null, null],
     ['the empty text', '', null],
-    ['the text "undefined"', 'undefined', null],
+    ['the text "undefined" (a typed search term)', 'undefined', '?v=undefined'],
     ['0', 0, '?v=0'],
     ['false', false, '?v=false'],
     ['an empty list', [], '?v='],
