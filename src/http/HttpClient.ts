@@ -71,7 +71,8 @@ function handleReply(res: TransportResult): unknown {
   devLog(`${Date.now() - started}ms`, res.config.path, isRecord(body) ? { code: env.code, msg: env.msg } : body)
   if (env.code === 0) return env.data
   const code = env.code
-  const msg = typeof env.msg === 'string' && env.msg ? env.msg : env.msg ? String(env.msg) : ''
+  // a `msg` that is not a text (an object, a list, a number) is not shown: the client's own text is
+  const msg = typeof env.msg === 'string' && env.msg.trim() ? env.msg : ''
   const error: ApiError = { message: msg || '服务器内部异常', response: body }
   if (code !== undefined && code !== null && code !== 0) error.code = code
   if (!quietErrorCodes.includes(code)) showSystemToast(error.message!)

@@ -57,6 +57,9 @@ describe('envelope', () => {
     ['401', { reply: { code: 401, msg: '账号未登录' }, code: 401, toast: null, login: true }],
     ['another code', { reply: { code: 1002001, msg: '密码错误' }, code: 1002001, toast: '密码错误' }],
     ['another code without msg', { reply: { code: 1002001 }, code: 1002001, toast: SERVER_FAULT }],
+    ['a msg that is a record', { reply: { code: 1002001, msg: { zh: '密码错误' } as unknown as string }, code: 1002001, toast: SERVER_FAULT }],
+    ['a msg that is a list', { reply: { code: 1002001, msg: ['密码错误'] as unknown as string }, code: 1002001, toast: SERVER_FAULT }],
+    ['a msg of spaces only', { reply: { code: 1002001, msg: '   ' }, code: 1002001, toast: SERVER_FAULT }],
     ['a body that is not JSON', { reply: { body: 'broken' }, toast: SERVER_FAULT }],
     ['an empty body', { reply: { body: 'empty' }, toast: SERVER_FAULT }],
     ['a JSON list', { reply: { body: 'array' }, toast: SERVER_FAULT }],
@@ -72,7 +75,7 @@ describe('envelope', () => {
     } else {
       expect(out.ok).toBe(false)
       const e = out.value as ApiError
-      expect(e.message).toBe(c.toast ?? (c.reply.msg || SERVER_FAULT))
+      expect(e.message).toBe(c.toast ?? (typeof c.reply.msg === 'string' && c.reply.msg ? c.reply.msg : SERVER_FAULT))
       if (c.code === undefined) expect(e).not.toHaveProperty('code')
       else expect(e.code).toBe(c.code)
       expect(e).toHaveProperty('response')
