@@ -73,7 +73,7 @@ export const pickerKeys = ['camera', 'album', 'cancel'] as const
 export type PickerKey = (typeof pickerKeys)[number]
 
 // The platform's own prompts that no screen's message names (the recorder, saving a picture).
-export const platformKeys = ['microphoneDenied', 'microphoneUnavailable', 'recordingFailed', 'saveFailed'] as const
+export const platformKeys = ['microphoneDenied', 'microphoneUnavailable', 'recordingFailed', 'saveFailed', 'copyFailed'] as const
 
 export type PlatformKey = (typeof platformKeys)[number]
 

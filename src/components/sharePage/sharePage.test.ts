@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
+import { showFailToast, showToast } from 'vant'
 import { i18n } from '@/locale'
 import { deleteStorage, writeStorage } from '@/http'
 import { calls, scripts } from '~mock/control'
@@ -160,6 +160,17 @@ describe('share poster: loading and the link', () => {
     expect(copyText).toHaveBeenCalledWith(link)
     expect(showToast).toHaveBeenCalledWith(i18n.global.t('copyInvitationSuccess'))
     expect(vi.mocked(drawPoster).mock.calls[0][1].qr.map((q) => q.url)).toEqual([link])
+  })
+
+  it('a refused clipboard says that copying failed, in words', async () => {
+    vi.mocked(copyText).mockRejectedValueOnce(new Error('denied'))
+    open('download')
+    await drawn()
+    await button('copy').trigger('click')
+    await flushPromises()
+    expect(showFailToast).toHaveBeenCalledWith(i18n.global.t('platform.copyFailed'))
+    expect(i18n.global.t('platform.copyFailed')).toBe('คัดลอกไม่สำเร็จ')
+    expect(showToast).not.toHaveBeenCalledWith(i18n.global.t('copyInvitationSuccess'))
   })
 
   it('an invitation link that is not http(s) gives no QR code and no copy', async () => {

@@ -270,6 +270,7 @@ export default {
     microphoneUnavailable: 'ไม่พบไมโครโฟนบนอุปกรณ์นี้',
     recordingFailed: 'บันทึกเสียงไม่สำเร็จ กรุณาลองอีกครั้ง',
     saveFailed: 'บันทึกรูปภาพไม่สำเร็จ',
+    copyFailed: 'คัดลอกไม่สำเร็จ',
   },
 
   // Names of glyph-only controls, read by screen readers

@@ -270,6 +270,7 @@ export default {
     microphoneUnavailable: '此设备上没有可用的麦克风',
     recordingFailed: '录音失败，请再试一次',
     saveFailed: '图片保存失败',
+    copyFailed: '复制失败',
   },
 
   // Names of glyph-only controls, read by screen readers

@@ -241,6 +241,26 @@ describe('a broken page', () => {
     expect(hookLog.at(-1)).toBe('a:ready')
     expect(errors).toHaveBeenCalled()
   })
+
+  it('logs the failure to the console only in a development build', async () => {
+    vi.stubEnv('DEV', false)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      const Broken = defineComponent({
+        setup() {
+          throw new Error('broken page')
+        },
+      })
+      defineTestPages([testPage('broken', { component: Broken })])
+      await run(() => relaunch('home'))
+      await expect(push('broken')).resolves.toBe(true)
+      await settle()
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
 })
 
 describe('pushTab', () => {
