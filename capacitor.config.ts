@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: true, launchShowDuration: 0, backgroundColor: '#ffffff', showSpinner: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // one light appearance: dark bar content on white whatever the system's mode; pages run under the bars
+    SystemBars: { style: 'LIGHT', initialViewportFitValueHint: 'cover' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     // the number on the app icon is ours to reset; it is not cleared behind the app's back
     Badge: { persist: true, autoClear: false },
