@@ -1,0 +1,144 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+
+const NEWEST_ACTIVITY = '/incentive-server/promotion-activity/course/get-new-one'
+const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
+
+test.beforeEach(async ({ request, context }) => {
+  await resetStandIn(request)
+  await context.grantPermissions(['notifications'])
+})
+
+async function openStudy(page: Page, request: APIRequestContext): Promise<void> {
+  await script(request, { path: NEWEST_ACTIVITY, code: 0, data: null })
+  const token = await signIn(request)
+  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
+  await hook(page, 'pushTab', 'study')
+  await expect(page.getByTestId('chapter-path')).toBeVisible()
+}
+
+const onPage = (page: Page, route: string) => expect(activePage(page)).toHaveAttribute('data-route', route)
+
+/** Presses the drag handle of `from` and lets it go over `to`, with a real mouse. */
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const list = activePage(page).getByTestId('plan-scene')
+  // the rows slide in first
+  await page.waitForTimeout(800)
+  const handle = list.filter({ hasText: from }).getByTestId('scene-handle')
+  const target = list.filter({ hasText: to })
+  const a = (await handle.boundingBox())!
+  const b = (await target.boundingBox())!
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height * 0.75 - a.y - a.height / 2) * i) / 12)
+    await page.waitForTimeout(30)
+  }
+  await page.mouse.up()
+}
+
+test('a new plan: scenes added from the catalogue, reordered by drag, saved on leaving, then followed by the study tab', async ({ page, request }) => {
+  await openStudy(page, request)
+  await activePage(page).getByTestId('shortcut-plans').click()
+  await onPage(page, 'userPlan')
+  await expect(activePage(page).getByTestId('plan-row').first()).toHaveClass(/current/)
+
+  // the new-plan sheet: the name loses its blanks
+  await activePage(page).getByTestId('nav-button').click()
+  const sheet = page.getByTestId('plan-sheet')
+  await sheet.getByRole('textbox').fill(' 我的 新计划 ')
+  await sheet.getByTestId('plan-finish').click()
+  await expect(sheet).toBeHidden()
+  const created = (await callLog(request)).find((c) => c.path === '/course-server/user-plan/update')!
+  expect(created.body).toEqual({ name: '我的新计划' })
+
+  // thirteen plans: the new one comes with the second page
+  const row = activePage(page).getByTestId('plan-23')
+  await expect(async () => {
+    await activePage(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(row).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  const pages = (await callLog(request)).filter((c) => c.path === '/course-server/user-plan/page').map((c) => c.query)
+  expect(pages).toContainEqual({ pageNo: '2', pageSize: '10' })
+  await row.getByTestId('plan-settings').click()
+  await row.getByTestId('plan-edit').click()
+  await onPage(page, 'userPlanScene')
+  await expect(page.locator('.page-frame[data-active="true"] .van-nav-bar__title')).toHaveText('我的新计划-แก้ไข')
+
+  // adding scenes starts in the catalogue's picker
+  await activePage(page).getByTestId('add-scene').click()
+  await onPage(page, 'classify')
+  await activePage(page).locator('[data-testid="classify-card"][data-course-id="1"]').click()
+  await onPage(page, 'userPlanSceneAdd')
+  const picks = activePage(page).getByTestId('scene-pick')
+  await expect(picks).toHaveCount(3)
+  for (const id of ['103', '101', '102', '101', '101']) await activePage(page).locator(`[data-scene-id="${id}"]`).click()
+  await activePage(page).getByTestId('scene-add-confirm').click()
+  await onPage(page, 'userPlanScene')
+  const add = (await callLog(request)).find((c) => c.path === '/course-server/user-plan-detail/add')!
+  expect(add.body).toEqual({ userPlanId: 23, courseId: 1, sceneIds: [103, 102, 101] })
+
+  const names = activePage(page).getByTestId('plan-scene')
+  await expect(names).toHaveText(['ถามชื่อและอายุ', '自我介绍', 'สวัสดีครับ สวัสดีค่ะ'])
+  const entryIds = await names.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-entry-id'))))
+
+  // a real drag on the handle: the first to the last place
+  await drag(page, 'ถามชื่อและอายุ', 'สวัสดีครับ สวัสดีค่ะ')
+  await expect(names).toHaveText(['自我介绍', 'สวัสดีครับ สวัสดีค่ะ', 'ถามชื่อและอายุ'])
+  expect((await callLog(request)).some((c) => c.path.endsWith('/update-sort'))).toBe(false)
+
+  // leaving asks; confirming saves the order shown
+  await page.locator('.page-frame[data-active="true"] .van-nav-bar__left').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('การเรียงลำดับของคุณมีการเปลี่ยนแปลง')
+  await dialog.getByRole('button', { name: 'ยืนยัน' }).click()
+  await onPage(page, 'userPlan')
+  const sort = (await callLog(request)).find((c) => c.path.endsWith('/update-sort'))!
+  expect(sort.body).toEqual({ userPlanId: 23, ids: [entryIds[1], entryIds[2], entryIds[0]] })
+
+  // choosing the plan: the stored position goes, the study tab asks the server and shows the plan
+  await expect(async () => {
+    await activePage(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(activePage(page).getByTestId('plan-23')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await activePage(page).getByTestId('plan-23').getByTestId('plan-row').click()
+  await onPage(page, 'study')
+  await expect(activePage(page).getByTestId('plan-name')).toHaveText('我的新计划')
+  await expect(activePage(page).getByTestId('scene-name')).toHaveText('自我介绍')
+  const log = await callLog(request)
+  const switched = log.findIndex((c) => c.path === '/course-server/user-plan/switch')
+  expect(log[switched].query).toEqual({ id: '23' })
+  expect(log.slice(switched).map((c) => c.path)).toContain('/user-server/user/get')
+  expect(log.filter((c) => c.path === SCENE_CALL).at(-1)!.query).toEqual({ courseId: '0', sceneId: '0' })
+})
+
+test('leaving an unchanged plan asks nothing; the browser Back with a change asks, and cancel leaves unsaved', async ({ page, request }) => {
+  await openStudy(page, request)
+  await hook(page, 'navigate', 'userPlanScene', { id: 13, name: '旅行会话' })
+  await onPage(page, 'userPlanScene')
+  await expect(activePage(page).getByTestId('plan-scene')).toHaveCount(4)
+  await page.goBack()
+  await onPage(page, 'study')
+  await expect(page.locator('.van-dialog')).toBeHidden()
+
+  await hook(page, 'navigate', 'userPlanScene', { id: 13, name: '旅行会话' })
+  const names = activePage(page).getByTestId('plan-scene')
+  await expect(names).toHaveCount(4)
+  const before = await names.allTextContents()
+  // a mouse drag started outside the handle moves nothing
+  const row = (await names.first().boundingBox())!
+  await page.mouse.move(row.x + 30, row.y + row.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(row.x + 30, row.y + row.height * 3, { steps: 10 })
+  await page.mouse.up()
+  await expect(names).toHaveText(before)
+
+  await drag(page, before[3], before[1])
+  await expect(names).not.toHaveText(before)
+  await page.goBack()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: 'ยกเลิก' }).click()
+  await onPage(page, 'study')
+  expect((await callLog(request)).some((c) => c.path.endsWith('/update-sort'))).toBe(false)
+})
