@@ -101,7 +101,7 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
     await activePage(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(activePage(page).getByTestId('plan-23')).toBeVisible({ timeout: 1000 })
   }).toPass()
-  await activePage(page).getByTestId('plan-23').getByTestId('plan-row').click()
+  await activePage(page).getByTestId('plan-23').getByTestId('plan-choose').click()
   await onPage(page, 'study')
   await expect(activePage(page).getByTestId('plan-name')).toHaveText('我的新计划')
   await expect(activePage(page).getByTestId('scene-name')).toHaveText('自我介绍')
