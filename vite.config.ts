@@ -25,7 +25,23 @@ function standInServer(enabled: boolean): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+// Compile-time switches of the libraries, for builds (tests keep the libraries' defaults).
+const buildFlags = {
+  // every component is written with setup: the options API and the devtools hooks stay out
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  // the message tables hold plain texts, looked up by our own plain-text compiler: no message
+  // compiler, no legacy API, no translation components or directive
+  __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+  __INTLIFY_JIT_COMPILATION__: 'true',
+  __VUE_I18N_LEGACY_API__: 'false',
+  __VUE_I18N_FULL_INSTALL__: 'false',
+  __INTLIFY_PROD_DEVTOOLS__: 'false',
+  __VUE_I18N_PROD_DEVTOOLS__: 'false',
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (mode === 'production') {
     const missing = REQUIRED_IN_PRODUCTION.filter((k) => !env[k])
@@ -48,6 +64,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [postcssRpx()] } },
     define: {
       __APP_VERSION__: JSON.stringify('2.2.34'),
+      ...(command === 'build' ? buildFlags : {}),
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },

@@ -10,7 +10,7 @@ import App from './App.vue'
 import { hydrateStorage } from './platform/storage'
 import { loadDeviceValues, windowWidth } from './platform/device'
 import { loadPlatformLocale } from './platform/system'
-import { i18n, normaliseLocale, setKitLocale, setLookupLocale, switchLocale } from './locale'
+import { i18n, loadLocale, normaliseLocale, setKitLocale, setLookupLocale, switchLocale } from './locale'
 import { installRouter } from './router'
 import { rpxSize } from './styles/unit'
 import { registerTestHook, testHooksEnabled } from './platform/testHooks'
@@ -22,6 +22,8 @@ async function boot(): Promise<void> {
   await hydrateStorage()
   await loadDeviceValues()
   const locale = await loadPlatformLocale()
+  // the chosen locale's texts are in place before the first screen paints
+  await loadLocale(normaliseLocale(locale))
   setLookupLocale(locale)
   setKitLocale(normaliseLocale(locale))
   installRouter()

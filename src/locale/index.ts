@@ -4,20 +4,48 @@ import { Locale as VantLocale } from 'vant'
 import vantTh from 'vant/es/locale/lang/th-TH'
 import vantZh from 'vant/es/locale/lang/zh-CN'
 import th from './messages/th'
-import zh from './messages/zh'
 import type { MessageKey } from './keys'
+import type { MessageTable } from './messages/types'
 
-export const appMessages = { Thai: th, 'zh-Hans': zh }
+export type LocaleName = 'Thai' | 'zh-Hans'
 
-export const i18n = createI18n({
+/**
+ * The tables hold plain texts (no placeholders, links or plural forms), so a text is its own
+ * message and the library's message compiler is left out of the build.
+ */
+export const plainTextCompiler = (message: unknown): (() => string) => {
+  if (typeof message !== 'string') throw new Error('message tables hold plain texts only')
+  return () => message
+}
+
+// Thai is the fallback and always present; the Chinese table loads when that locale is chosen.
+export const i18n = createI18n<[MessageTable], LocaleName, false>({
   legacy: false,
+  messageCompiler: plainTextCompiler as never,
   globalInjection: true,
   locale: 'Thai',
   fallbackLocale: 'Thai',
-  messages: appMessages,
+  messages: { Thai: th } as Record<LocaleName, MessageTable>,
   missingWarn: false,
   fallbackWarn: false,
 })
+
+const tableLoaders: Record<Exclude<LocaleName, 'Thai'>, () => Promise<{ default: MessageTable }>> = {
+  'zh-Hans': () => import('./messages/zh'),
+}
+const loading = new Map<LocaleName, Promise<void>>([['Thai', Promise.resolve()]])
+
+/** Loads a locale's table once; later calls share the first load. */
+export function loadLocale(name: LocaleName): Promise<void> {
+  let done = loading.get(name)
+  if (!done) {
+    done = tableLoaders[name as Exclude<LocaleName, 'Thai'>]().then((m) => i18n.global.setLocaleMessage(name, m.default))
+    // a failed load (offline, stale build) may be tried again by the next switch
+    done.catch(() => loading.delete(name))
+    loading.set(name, done)
+  }
+  return done
+}
 
 /** The lookup's current locale name. */
 export const currentLocale = computed(() => i18n.global.locale.value as string)
@@ -38,7 +66,8 @@ export function setKitLocale(name: string): void {
 }
 
 /** Applies a locale everywhere the learner sees it: the app's texts and the kit's. */
-export async function switchLocale(name: 'Thai' | 'zh-Hans'): Promise<void> {
+export async function switchLocale(name: LocaleName): Promise<void> {
+  await loadLocale(name)
   setLookupLocale(name)
   setKitLocale(name)
 }
@@ -51,7 +80,7 @@ export const settingsLanguage = (locale: string): 'zh-cn' | 'th' => (locale === 
 export const speechLanguage = (locale: string): 'zh-cn' | 'th' => (locale === 'Thai' ? 'th' : 'zh-cn')
 
 /** Normalises any locale name to one of the two tables. */
-export const normaliseLocale = (name: string): 'Thai' | 'zh-Hans' => (name.includes('zh-') ? 'zh-Hans' : 'Thai')
+export const normaliseLocale = (name: string): LocaleName => (name.includes('zh-') ? 'zh-Hans' : 'Thai')
 
 /** A title or tab text: "%key%" is looked up in the current locale, anything else is literal. */
 export function resolveTitle(raw: string | undefined | null): string {

@@ -1,6 +1,8 @@
-import { App } from '@capacitor/app'
 import { isNative } from './native'
+import { lazyPlugin } from './shell'
 import { registerTestHook } from './testHooks'
+
+const appPlugin = lazyPlugin(() => import('@capacitor/app'))
 
 type Listener = (active: boolean) => void
 const listeners = new Set<Listener>()
@@ -17,7 +19,9 @@ function install(): void {
   if (installed) return
   installed = true
   if (isNative()) {
-    void App.addListener('appStateChange', ({ isActive }) => emit(isActive))
+    void appPlugin()
+      .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => emit(isActive)))
+      .catch(() => undefined)
   } else if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => emit(document.visibilityState === 'visible'))
   }

@@ -1,9 +1,12 @@
 import { ref } from 'vue'
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { App } from '@capacitor/app'
 import { isNative } from './native'
+import { lazyPlugin, shellPlatform } from './shell'
 import { initOverrides, registerTestHook } from './testHooks'
+
+// The plugins load on first use: a browser reads its values at start without them.
+const devicePlugin = lazyPlugin(() => import('@capacitor/device'))
+const appPlugin = lazyPlugin(() => import('@capacitor/app'))
+type DevicePlugin = Awaited<ReturnType<typeof devicePlugin>>['Device']
 
 export type OsName = 'ios' | 'android'
 
@@ -39,41 +42,70 @@ if (typeof window !== 'undefined') {
 }
 
 const PLAIN_ID = /^[A-Za-z0-9._:-]{1,128}$/
-// where the web build keeps the identifier it made for this browser
+// A browser's id, kept under the key the device plugin's browser side has always used, so a
+// browser keeps the id it was given before.
 const WEB_ID_KEY = '_capuid'
 
-async function readDeviceId(): Promise<string> {
+function randomId(): string {
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const r = (Math.random() * 16) | 0
+    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16)
+  })
+}
+
+function webDeviceId(): string {
   try {
-    const id = (await Device.getId()).identifier
-    if (PLAIN_ID.test(id)) return id
-    if (isNative()) return ''
+    const kept = localStorage.getItem(WEB_ID_KEY)
     // a damaged stored identifier is made anew instead of breaking every call
-    localStorage.removeItem(WEB_ID_KEY)
-    const fresh = (await Device.getId()).identifier
-    return PLAIN_ID.test(fresh) ? fresh : ''
+    if (kept && PLAIN_ID.test(kept)) return kept
+    const id = randomId()
+    localStorage.setItem(WEB_ID_KEY, id)
+    return id
   } catch {
-    return ''
+    return randomId()
   }
+}
+
+/** The model a browser's user agent names: the device on Android, else the first field ("iPad", "iPhone"). */
+export function modelFromUserAgent(ua: string): string {
+  const start = ua.indexOf('(') + 1
+  let end = ua.indexOf(') AppleWebKit')
+  if (ua.indexOf(') Gecko') !== -1) end = ua.indexOf(') Gecko')
+  const fields = ua.substring(start, end)
+  if (ua.indexOf('Android') !== -1) {
+    const last = fields.replace('; wv', '').split('; ').pop()
+    return last ? last.split(' Build')[0] : ''
+  }
+  return fields.split('; ')[0] ?? ''
 }
 
 /** Read once before the first screen: the device identifier and the installed version. */
 export async function loadDeviceValues(): Promise<void> {
   const overrides = initOverrides()
-  values.deviceId = await readDeviceId()
   if (isNative()) {
+    const { Device } = await devicePlugin()
     try {
-      values.version = (await App.getInfo()).version
+      const id = (await Device.getId()).identifier
+      values.deviceId = PLAIN_ID.test(id) ? id : ''
+    } catch {
+      values.deviceId = ''
+    }
+    try {
+      values.version = (await (await appPlugin()).App.getInfo()).version
     } catch {
       // keep the build's version
     }
+    try {
+      values.model = overrides.model ?? (await Device.getInfo()).model
+    } catch {
+      values.model = overrides.model ?? ''
+    }
+  } else {
+    values.deviceId = webDeviceId()
+    const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+    values.model = overrides.model ?? (ua ? modelFromUserAgent(ua) : '')
   }
-  const native = Capacitor.getPlatform()
-  values.platform = overrides.platform ?? (native === 'ios' ? 'ios' : 'android')
-  try {
-    values.model = overrides.model ?? (await Device.getInfo()).model
-  } catch {
-    values.model = overrides.model ?? ''
-  }
+  values.platform = overrides.platform ?? (shellPlatform() === 'ios' ? 'ios' : 'android')
   registerTestHook('setDevice', ((o: { platform?: OsName; model?: string }) => {
     if (o.platform) values.platform = o.platform
     if (o.model !== undefined) values.model = o.model
@@ -91,14 +123,17 @@ export const isPadWide = (minWidth = 500): boolean => isPad() && windowWidth.val
 
 /** The eight values of the device description, absent ones left out. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  let info: Awaited<ReturnType<typeof Device.getInfo>> | null = null
+  let info: Awaited<ReturnType<DevicePlugin['getInfo']>> | null = null
   let language = ''
+  let Device: DevicePlugin | null = null
   try {
+    Device = (await devicePlugin()).Device
     info = await Device.getInfo()
   } catch {
     info = null
   }
   try {
+    if (!Device) throw new Error('no device plugin')
     language = (await Device.getLanguageTag()).value
   } catch {
     language = typeof navigator === 'undefined' ? '' : navigator.language
@@ -122,7 +157,8 @@ export async function getSystemLanguage(): Promise<string> {
   const o = initOverrides()
   if (o.systemLocale) return o.systemLocale
   try {
-    return (await Device.getLanguageTag()).value
+    if (!isNative()) throw new Error('a browser says it itself')
+    return (await (await devicePlugin()).Device.getLanguageTag()).value
   } catch {
     return typeof navigator === 'undefined' ? '' : navigator.language
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { shellPlatform } from './shell'
 
 /** True inside the native shell; false in a browser. */
-export const isNative = (): boolean => Capacitor.isNativePlatform()
+export const isNative = (): boolean => shellPlatform() !== 'web'

@@ -1,12 +1,22 @@
-import { Preferences } from '@capacitor/preferences'
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { isNative } from './native'
+import { lazyPlugin } from './shell'
 
 // Synchronous key-value storage over an in-memory copy that is filled before the app mounts.
 // Values are kept as JSON so that text, number, boolean and record come back as they went in.
 const memory = new Map<string, string>()
 const SECURE_KEYS = new Set(['zorvaneToken', 'refreshToken'])
 const PREFS_GROUP = 'zorvane'
+
+// the two native stores load with the first hydration in the shell, never in a browser
+const nativeStores = lazyPlugin(async () => {
+  const [{ Preferences }, { SecureStoragePlugin }] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('capacitor-secure-storage-plugin'),
+  ])
+  return { Preferences, SecureStoragePlugin }
+})
+type NativeStores = Awaited<ReturnType<typeof nativeStores>>
+let stores: NativeStores | null = null
 
 export type Stored = string | number | boolean | null | Record<string, unknown> | unknown[]
 
@@ -29,6 +39,8 @@ export async function hydrateStorage(): Promise<void> {
     }
     return
   }
+  stores = await nativeStores()
+  const { Preferences, SecureStoragePlugin } = stores
   await Preferences.configure({ group: PREFS_GROUP })
   const { keys } = await Preferences.keys()
   await Promise.all(
@@ -61,6 +73,20 @@ function persist(key: string, raw: string | null): void {
     }
     return
   }
+  if (!stores) {
+    // written before the first hydration: once the stores are there, in the order written
+    void nativeStores()
+      .then((loaded) => {
+        stores = loaded
+        persistNative(loaded, key, raw)
+      })
+      .catch(() => undefined)
+    return
+  }
+  persistNative(stores, key, raw)
+}
+
+function persistNative({ Preferences, SecureStoragePlugin }: NativeStores, key: string, raw: string | null): void {
   const secure = SECURE_KEYS.has(key)
   const done = secure
     ? raw === null

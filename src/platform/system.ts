@@ -1,10 +1,13 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { StatusBar, Style } from '@capacitor/status-bar'
-import { Haptics, ImpactStyle } from '@capacitor/haptics'
-import { App } from '@capacitor/app'
 import { isNative } from './native'
+import { lazyPlugin } from './shell'
 import { readStorage, writeStorage } from './storage'
 import { getSystemLanguage, isIOS } from './device'
+
+// plugins load on first use, so the first screen carries none of them
+const orientation = lazyPlugin(() => import('@capacitor/screen-orientation'))
+const statusBar = lazyPlugin(() => import('@capacitor/status-bar'))
+const haptics = lazyPlugin(() => import('@capacitor/haptics'))
+const appPlugin = lazyPlugin(() => import('@capacitor/app'))
 
 export type PlatformLocale = 'Thai' | 'zh-Hans'
 const LOCALE_KEY = 'appLocale'
@@ -35,6 +38,7 @@ export function setPlatformLocale(locale: PlatformLocale): void {
 /** Resolves false when the lock is not available (browsers); that is not an error. */
 export async function lockPortrait(): Promise<boolean> {
   try {
+    const { ScreenOrientation } = await orientation()
     await ScreenOrientation.lock({ orientation: 'portrait-primary' })
     return true
   } catch {
@@ -44,14 +48,18 @@ export async function lockPortrait(): Promise<boolean> {
 
 export function setStatusBarDark(): void {
   if (!isNative()) return
-  void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  void statusBar()
+    .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+    .catch(() => undefined)
 }
 
 /** A haptic tap on iOS, a short vibration elsewhere. */
 export function feedbackWrong(): void {
   if (isNative()) {
-    if (isIOS()) void Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined)
-    else void Haptics.vibrate({ duration: 200 }).catch(() => undefined)
+    const ios = isIOS()
+    void haptics()
+      .then(({ Haptics, ImpactStyle }) => (ios ? Haptics.impact({ style: ImpactStyle.Medium }) : Haptics.vibrate({ duration: 200 })))
+      .catch(() => undefined)
     return
   }
   try {
@@ -63,7 +71,7 @@ export function feedbackWrong(): void {
 
 /** Leaves the app (native); in a browser there is nothing to leave to. */
 export function exitApp(): void {
-  if (isNative()) void App.exitApp()
+  if (isNative()) void appPlugin().then(({ App }) => App.exitApp()).catch(() => undefined)
 }
 
 /** Restarts the app in place (used after a locale switch on Android). */

@@ -2,7 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { standIn, resetStandIn } from '~mock/node'
 import { hydrateStorage } from '@/platform/storage'
 
-beforeAll(() => standIn.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  standIn.listen({ onUnhandledRequest: 'bypass' })
+  // the app loads the second table when it is chosen; tests switch locales synchronously
+  await (await import('@/locale')).loadLocale('zh-Hans')
+})
 beforeEach(async () => {
   localStorage.clear()
   await hydrateStorage()

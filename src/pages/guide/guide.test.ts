@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { readStorage, writeStorage } from '@/http'
@@ -63,6 +63,11 @@ describe('entry screen', () => {
     await settle()
   }
 
+  // in the app the session store has loaded during the screen's two seconds; here module
+  // loading is not under the fake clock, so have it loaded first
+  beforeAll(async () => {
+    await import('@/store/user')
+  })
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })

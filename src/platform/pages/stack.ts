@@ -1,6 +1,6 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
-import { App } from '@capacitor/app'
 import { isNative } from '../native'
+import { lazyPlugin } from '../shell'
 import { onAppStateChange } from '../appState'
 import { exitApp } from '../system'
 import { registerTestHook } from '../testHooks'
@@ -354,7 +354,9 @@ export function startPageStack(): void {
     else hide(topPage.value)
   })
   if (isNative()) {
-    void App.addListener('backButton', () => void handleBackKey())
+    void lazyPlugin(() => import('@capacitor/app'))()
+      .then(({ App }) => App.addListener('backButton', () => void handleBackKey()))
+      .catch(() => undefined)
   } else if (typeof window !== 'undefined') {
     // One guard entry: the browser's Back lands on it, and we put it back.
     history.replaceState({ zorvane: 0 }, '', location.hash || '#/')
