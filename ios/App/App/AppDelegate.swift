@@ -1,6 +1,8 @@
 import UIKit
 import Capacitor
+#if canImport(FBSDKCoreKit)
 import FBSDKCoreKit
+#endif
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -8,8 +10,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        #if canImport(FBSDKCoreKit)
         // Facebook sign-in reads its app id from Info.plist (a deployment setting)
         FBSDKCoreKit.ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        #endif
         return true
     }
 
@@ -23,9 +27,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
+        #if canImport(FBSDKCoreKit)
         if FBSDKCoreKit.ApplicationDelegate.shared.application(app, open: url, options: options) {
             return true
         }
+        #endif
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 

@@ -1,6 +1,8 @@
 import UIKit
 import Capacitor
+#if canImport(FBSDKCoreKit)
 import FBSDKCoreKit
+#endif
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -16,6 +18,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
+        #if canImport(FBSDKCoreKit)
         // the Facebook app hands the sign-in back through its own URL scheme
         for context in URLContexts {
             _ = FBSDKCoreKit.ApplicationDelegate.shared.application(
@@ -25,6 +28,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
                 annotation: context.options.annotation
             )
         }
+        #endif
         SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
     }
 
