@@ -37,7 +37,7 @@ export const messageKeys = [
   'collectoring', 'collectorSuccess', 'canceling', 'cancelSuccess', 'clickIheIconToStartRecording',
   'wrongExercise', 'reviewFinish', 'nextQuestion', 'answerWrong', 'thenCome', 'swipeOutAgain',
   'selectAnswer', 'identification', 'tryAgain', 'distributionReward', 'studyAgainContent',
-  'studyAgain', 'exampleSentence', 'teach',
+  'studyAgain', 'exampleSentence', 'teach', 'favourite', 'addToPlan', 'goBack', 'playbackSpeed',
 
   // Study plans, review, check-in and discovery
   'addPlan', 'noPlanText', 'pleaseLearnInOrder', 'pullUpText', 'dropDownText', 'letGoUpText',

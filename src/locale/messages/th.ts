@@ -165,6 +165,10 @@ export default {
   studyAgain: 'กลับไปเรียนรู้ใหม่',
   exampleSentence: 'ประโยคตัวอย่าง',
   teach: 'การสอน',
+  favourite: 'รายการโปรด',
+  addToPlan: 'เพิ่มในแผนการเรียน',
+  goBack: 'ย้อนกลับ',
+  playbackSpeed: 'ความเร็วในการเล่น',
 
   // Study plans, review, check-in and discovery
   addPlan: 'เพิ่มแผน',

@@ -165,6 +165,10 @@ export default {
   studyAgain: '返回重新学习',
   exampleSentence: '例句',
   teach: '教学',
+  favourite: '收藏',
+  addToPlan: '加入学习计划',
+  goBack: '返回',
+  playbackSpeed: '播放速度',
 
   // Study plans, review, check-in and discovery
   addPlan: '添加计划',
