@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { issueTokens } from '~mock/db'
 import { calls, scripts } from '~mock/control'
+import { shared } from '~mock/fixtures/shared'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { createStartLearning, defaultStartLearningDeps, type StartLearningDeps } from './useStartLearning'
 
@@ -43,14 +44,15 @@ describe('start learning', () => {
     {
       name: 'no plan: a plan of 15 a day is made on the course, then made current',
       plans: [],
-      calls: ['POST create-by-course {"courseId":1,"planDailyStudy":15}', 'PUT switch {"id":"13"}'],
+      calls: ['POST create-by-course {"courseId":1,"planDailyStudy":15}', 'PUT switch {"id":"<new plan>"}'],
       loading: true,
     },
     { name: 'one plan: it is made current at once', plans: [{ id: 12 }], calls: ['PUT switch {"id":"12"}'], loading: false },
   ])('$name', async ({ plans, calls: expected, loading }) => {
     const { learning, seen } = kit()
     expect(await learning.start({ plans, courseId: 1 })).toBe('started')
-    expect(planCalls()).toEqual(expected)
+    const made = shared.plans.find((p) => p.courseId === 1 && p.userPlanType === 1)
+    expect(planCalls()).toEqual(expected.map((c) => c.replace('<new plan>', String(made?.id))))
     // without a position the study tab asks the server where the new plan stands
     expect([readStorage('courseId'), readStorage('sceneId')]).toEqual(['', ''])
     expect(seen).toEqual([...(loading ? ['loading กำลังโหลดอยู่...', 'loading closed'] : []), 'toast เริ่มเรียนได้เลย', 'study tab'])

@@ -51,11 +51,12 @@ describe('scene page', () => {
   })
 
   it('a chapter cell starts learning even without the start button: one plan is joined at once', async () => {
-    await openPage(['chapterDetail'], 'chapterDetail', { sceneId: '201', courseId: '2', showBtn: 'false' })
+    // scene 101 is held by one plan of the learner's, plan 12
+    await openPage(['chapterDetail'], 'chapterDetail', { sceneId: '101', courseId: '1', showBtn: 'false' })
     await testId('chapter-cell')[0].trigger('click')
     await settle()
-    expect(switches()).toEqual(['11'])
-    expect([readStorage('courseId'), readStorage('sceneId')]).toEqual(['2', '201'])
+    expect(switches()).toEqual(['12'])
+    expect([readStorage('courseId'), readStorage('sceneId')]).toEqual(['1', '101'])
     expect(currentRoute()).toBe('study')
   })
 

@@ -6,6 +6,9 @@ import { closePages, currentQuery, currentRoute, openPage, pageOf, settle } from
 
 const page = () => pageOf('sceneDetail')
 const sheetRows = () => document.querySelectorAll<HTMLElement>('[data-testid="plan-row"]')
+const planRow = (id: number) => document.querySelector<HTMLElement>(`[data-testid="plan-row"][data-plan-id="${id}"]`)
+/** the learner's own plans, as the sheet lists them */
+const ownPlanNames = () => shared.plans.filter((p) => p.userId === 1001 && p.userPlanType === 2).map((p) => p.name)
 const systemToast = () => document.querySelector('[data-testid="system-toast"]')?.textContent
 const addIcon = (sceneId: number) => page().find(`[data-scene-id="${sceneId}"] [data-testid="scene-add"]`)
 const planOps = () =>
@@ -60,9 +63,8 @@ describe('course page', () => {
   it('a scene added through the sheet makes the next add quick, until the page is shown again', async () => {
     await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
     await tap(addIcon(102).element)
-    const rows = [...sheetRows()]
-    expect(rows.map((r) => r.textContent?.trim())).toEqual(['แผนของฉัน'])
-    await tap(rows[0])
+    expect([...sheetRows()].map((r) => r.textContent?.trim())).toEqual(ownPlanNames())
+    await tap(planRow(12))
     expect(planOps()).toEqual(['add {"userPlanId":12,"courseId":1,"sceneIds":[102]}'])
     expect(systemToast()).toBe('เพิ่มเรียบร้อยแล้ว')
     expect(addIcon(102).classes()).toContain('scene__add--joined')
@@ -74,9 +76,9 @@ describe('course page', () => {
 
     // a scene a plan holds opens the sheet, where its plan takes it out again
     await tap(addIcon(101).element)
-    expect(sheetRows()).toHaveLength(1)
-    expect(sheetRows()[0].querySelector('[data-included]')?.getAttribute('data-included')).toBe('true')
-    await tap(sheetRows()[0])
+    expect(planRow(12)?.querySelector('[data-included]')?.getAttribute('data-included')).toBe('true')
+    expect(planRow(15)?.querySelector('[data-included]')?.getAttribute('data-included')).toBe('false')
+    await tap(planRow(12))
     expect(planOps().at(-1)).toBe('delete {"userPlanId":12,"ids":[101]}')
     expect(systemToast()).toBe('ลบเรียบร้อยแล้ว')
   })
@@ -84,7 +86,7 @@ describe('course page', () => {
   it('after the page comes back, the first add tap opens the sheet', async () => {
     await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
     await tap(addIcon(102).element)
-    await tap(sheetRows()[0])
+    await tap(planRow(12))
     const { push, back } = await import('@/router')
     await push('chapterDetail', { sceneId: 103, courseId: 1 })
     await settle()
@@ -93,13 +95,13 @@ describe('course page', () => {
     const before = planOps().length
     await tap(addIcon(103).element)
     expect(planOps()).toHaveLength(before)
-    expect(sheetRows()).toHaveLength(1)
+    expect(planRow(12)).not.toBeNull()
   })
 
   it('a plan named in the sheet is created and receives the scene, also right after another plan was tapped', async () => {
     await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
     await tap(addIcon(102).element)
-    await tap(sheetRows()[0])
+    await tap(planRow(12))
     await tap(addIcon(101).element) // held by plan 12: the sheet opens
     await tap(document.querySelector('[data-testid="plan-new"]'))
     const field = document.querySelector<HTMLInputElement>('[data-testid="plan-name"] input')!
@@ -122,8 +124,8 @@ describe('course page', () => {
     await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
     await tap(addIcon(102).element)
     scripts.push({ path: '/course-server/user-plan-detail/add', code: 500, msg: 'busy' })
-    await tap(sheetRows()[0])
-    expect(sheetRows()).toHaveLength(1)
+    await tap(planRow(12))
+    expect(planRow(12)).not.toBeNull()
     expect(systemToast()).not.toBe('เพิ่มเรียบร้อยแล้ว')
   })
 
