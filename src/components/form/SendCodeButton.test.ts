@@ -51,6 +51,26 @@ describe('send-code control', () => {
     expect(w.emitted('send')).toHaveLength(1)
   })
 
+  it('two sends in one task send one code', async () => {
+    const w = mountButton()
+    const run = (w.vm as unknown as { run: (r: () => Promise<unknown>) => Promise<boolean> }).run
+    const request = vi.fn(() => new Promise((r) => setTimeout(r, 10)))
+    const results = await Promise.all([run(request), run(request)])
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(results).toEqual([true, false])
+    expect(toasts.success).toEqual(['ส่งสำเร็จ'])
+  })
+
+  it('a tap while the code is on its way asks the screen for nothing', async () => {
+    const w = mountButton()
+    let done!: () => void
+    void (w.vm as unknown as { run: (r: () => Promise<unknown>) => Promise<boolean> }).run(() => new Promise<void>((r) => (done = r)))
+    await w.trigger('click')
+    expect(w.emitted('send')).toBeUndefined()
+    done()
+    await flushPromises()
+  })
+
   it('a failed send keeps "get code" and closes its loading toast', async () => {
     const w = mountButton()
     const sent = await (w.vm as unknown as { run: (r: () => Promise<unknown>) => Promise<boolean> }).run(() => Promise.reject(new Error('refused')))

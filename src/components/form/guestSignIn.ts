@@ -3,6 +3,7 @@ import { t } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { replace } from '@/router'
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
+import { createBusy } from '@/components/busy'
 import { withDots } from './ellipsis'
 
 /**
@@ -13,7 +14,11 @@ import { withDots } from './ellipsis'
 export function useGuestSignIn(): () => Promise<void> {
   const store = useUserStore()
   const device: Promise<DeviceInfo> = getDeviceInfo()
-  return async function guestSignIn(): Promise<void> {
+  // one guest account per tap: a second tap or Enter while it runs, or after it signed in, sends nothing
+  const signing = createBusy()
+  return () => signing.run(() => signIn(signing.finish)).then(() => undefined)
+
+  async function signIn(finish: () => void): Promise<void> {
     const loading = showLoadingToast({ message: withDots(t('loading')), duration: 0, forbidClick: true })
     let signedIn = false
     try {
@@ -25,6 +30,8 @@ export function useGuestSignIn(): () => Promise<void> {
     } finally {
       loading.close()
     }
-    if (signedIn) await replace('individuation')
+    if (!signedIn) return
+    finish()
+    await replace('individuation')
   }
 }

@@ -154,6 +154,17 @@ describe('login: guest sign-in', () => {
     expect(webEvents).toEqual([])
   })
 
+  it('is a button, and two clicks in one task make one device account', async () => {
+    await open()
+    const control = page().find('[data-testid="guest-sign-in"]')
+    expect(control.element.tagName).toBe('BUTTON')
+    expect(control.attributes('type')).toBe('button')
+    ;(control.element as HTMLButtonElement).click()
+    ;(control.element as HTMLButtonElement).click()
+    await vi.waitFor(() => expect(topPage.value?.def.route).toBe('individuation'))
+    expect(bodiesOf(GUEST)).toHaveLength(1)
+  })
+
   it('a server failure keeps the learner here, signed out', async () => {
     scripts.push({ path: GUEST, status: 500 })
     await open()
