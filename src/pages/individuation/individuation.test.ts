@@ -115,6 +115,23 @@ describe('profile setup: the nickname', () => {
     expect(bodiesOf(PERSONALIZE)).toEqual([{ nickname: 'ลิน' }])
   })
 
+  it('two clicks on save in one task send the profile once', async () => {
+    await open()
+    await typeNickname('ลิน')
+    const button = page().find('[data-testid="profile-save"]').element as HTMLButtonElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(topPage.value?.def.route).toBe('preschoolTest'), { timeout: 3000 })
+    expect(bodiesOf(PERSONALIZE)).toHaveLength(1)
+  })
+
+  it('a nickname that is the word "undefined" is saved as typed', async () => {
+    await open()
+    await typeNickname('undefined')
+    await save()
+    expect(bodiesOf(PERSONALIZE)).toEqual([{ nickname: 'undefined' }])
+  })
+
   it('only blanks: the field empties on blur and the save refuses with the toast', async () => {
     await open()
     await typeNickname(' \t ')
