@@ -152,6 +152,18 @@ describe('learning-goal test: the first run', () => {
   })
 })
 
+describe('learning-goal test: taps that would end it twice', () => {
+  it('two taps on skip in one task post once and log the end once', async () => {
+    await open()
+    const skip = page().find('[data-testid="goal-skip"]').element as HTMLElement
+    skip.click()
+    skip.click()
+    await vi.waitFor(() => expect(routes()).toEqual(['recommend']))
+    expect(calls.filter((c) => c.path === SKIP)).toHaveLength(1)
+    expect(webEvents).toEqual([{ name: 'tutorial_complete', params: {} }])
+  })
+})
+
 describe('learning-goal test: opened again from the discovery tab', () => {
   it.each([
     ['skip', async () => tap('goal-skip')],
