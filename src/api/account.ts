@@ -28,7 +28,7 @@ export const appleLogin = (body: AppleLoginBody) => server().post<LoginResult>(`
 
 export const wxLogin = (body: WxLoginBody) => server().post<LoginResult>(`${authPath}/wx-login`, body)
 
-export const logout = () => server().post<unknown>(`${authPath}/logout`, {})
+export const logout = (opts: { quiet?: boolean } = {}) => server().post<unknown>(`${authPath}/logout`, {}, opts)
 
 export const getUserInfo = () => server().get<UserRecord>(`${userPath}/get`)
 

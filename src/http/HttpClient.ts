@@ -64,6 +64,8 @@ export function statusMessage(status: number, data: unknown): string {
   return `${status} ${STATUS_TEXT[status] ?? '未知错误!'}`
 }
 
+const isQuiet = (config: unknown): boolean => isRecord(config) && config.quiet === true
+
 function handleReply(res: TransportResult): unknown {
   const started = (res.config as { startedAt?: number }).startedAt ?? Date.now()
   const body = res.data
@@ -75,6 +77,7 @@ function handleReply(res: TransportResult): unknown {
   const msg = typeof env.msg === 'string' && env.msg.trim() ? env.msg : ''
   const error: ApiError = { message: msg || '服务器内部异常', response: body }
   if (code !== undefined && code !== null && code !== 0) error.code = code
+  if (isQuiet(res.config)) throw error
   if (!quietErrorCodes.includes(code)) showSystemToast(error.message!)
   // a login screen that fails to open must not surface as an unhandled rejection
   if (code === 401) void Promise.resolve(replacePage('/pages/login/login')).catch(() => undefined)
@@ -84,13 +87,18 @@ function handleReply(res: TransportResult): unknown {
 function handleFailure(reason: unknown): never {
   const r = (isRecord(reason) ? reason : {}) as Partial<TransportResult> & { canceled?: boolean; errMsg?: string }
   if (r.canceled || axios.isCancel(reason)) throw reason
+  const quiet = isQuiet(r.config)
   if (r.status === undefined || r.status === null) {
     const msg = typeof r.errMsg === 'string' && r.errMsg ? r.errMsg : '请检查网络设置'
-    showSystemToast(msg)
+    if (!quiet) showSystemToast(msg)
     const e: ApiError = { msg }
     throw e
   }
   const out: ApiError = { data: r.data, status: r.status, headers: r.headers, config: r.config }
+  if (quiet) {
+    out.msg = statusMessage(r.status, r.data)
+    throw out
+  }
   if (r.status === 401) {
     setTimeout(() => showSystemToast('登录已过期,请重新登录!'), 300)
     throw out
@@ -161,6 +169,7 @@ export class HttpClient {
       data,
       ignoreEmpty: opts.ignoreEmpty,
       extraHeaders: opts.headers,
+      quiet: opts.quiet === true,
     }
     return this.axios.request(config as never) as Promise<T>
   }

@@ -46,6 +46,8 @@ export interface CallOptions {
   params?: Record<string, QueryValue> | QueryValue[]
   headers?: Record<string, string | number | boolean>
   ignoreEmpty?: boolean
+  /** no toast and no login screen from the client: the caller has its own way on (a sign-out that must happen anyway) */
+  quiet?: boolean
 }
 
 export interface DeleteOptions extends CallOptions {

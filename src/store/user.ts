@@ -120,10 +120,10 @@ export const useUserStore = defineStore('user', () => {
     clearSession()
   }
 
-  /** Ends the session on the device even when the server cannot be told. */
+  /** Ends the session on the device even when the server cannot be told; its failure is not shown. */
   async function loginOutAlways(): Promise<void> {
     try {
-      await logout()
+      await logout({ quiet: true })
     } catch {
       // the learner asked to leave: the device forgets the session anyway
     } finally {

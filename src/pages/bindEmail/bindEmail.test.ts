@@ -226,6 +226,22 @@ describe('e-mail page: verifying and changing', () => {
     expect(topPage.value?.def.route).toBe('login')
     expect(readStorage('zorvaneToken')).toBe('')
     expect(useUserStore().userInfo).toBe('')
+    // the failed logout adds no error after the success
+    expect(vi.mocked(showSystemToast).mock.calls.at(-1)).toEqual(['การแก้ไขสำเร็จแล้ว กรุณาเข้าสู่ระบบใหม่'])
+  })
+
+  it('verification sends once, and the button stays inert while the record is fetched again', async () => {
+    await open({ modify: 'verify', router: 'thirdParty' }, 1002)
+    await tap('current-send')
+    await type('current-code', MAIL_CODE)
+    scripts.push({ path: '/user-server/user/get', delayMs: 100 })
+    const button = page().find('[data-testid="email-submit"]').element as HTMLElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(bodiesOf('/user-server/user/verify-mailbox')).toHaveLength(1), { interval: 5 })
+    button.click()
+    await vi.waitFor(() => expect(stack.map((e) => e.def.route)).toEqual(['study']))
+    expect(bodiesOf('/user-server/user/verify-mailbox')).toHaveLength(1)
   })
 
   it('a change without the old code: the warning names the three fields, nothing sent', async () => {

@@ -144,6 +144,24 @@ describe('password page: after the change', () => {
     expect(stack.map((e) => e.def.route)).toEqual(['login'])
     expect(readStorage('zorvaneToken')).toBe('')
     expect(useUserStore().token).toBe('')
+    // the failed logout adds no error after the success
+    expect(vi.mocked(showSystemToast).mock.calls.at(-1)).toEqual(['การแก้ไขสำเร็จแล้ว กรุณาเข้าสู่ระบบใหม่'])
+    expect(showSystemToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('the confirm sends one change, however often it is tapped, the sign-out round trip included', async () => {
+    await open({ modify: 'change' }, 1001)
+    await tap('send-code')
+    await type('code-input', MAIL_CODE)
+    await type('password-input', 'fresh-pass-2')
+    scripts.push({ path: '/user-server/user/auth/logout', delayMs: 100 })
+    const button = page().find('[data-testid="password-confirm"]').element as HTMLElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(userCalls('/user-server/user/auth/logout')).toHaveLength(1), { interval: 5 })
+    button.click()
+    await vi.waitFor(() => expect(topPage.value?.def.route).toBe('login'))
+    expect(userCalls('/user-server/user/update-password')).toHaveLength(1)
   })
 
   it('a refused code keeps the learner on the form with what was typed, the password unchanged', async () => {
