@@ -112,7 +112,7 @@ test('a lesson without quiz, opened from the study tab, ends once with the rewar
   await expect(popup).toBeVisible()
   await expect(popup.getByTestId('award-tile-integral')).toContainText('+10')
   await expect(popup.getByTestId('award-tile-experience')).toContainText('+5')
-  await expect(popup.getByTestId('award-title-one')).toHaveText('恭喜你完成本章学习')
+  await expect(popup.getByTestId('award-title-one')).toHaveText('ยินดีด้วย เรียนบทนี้จบแล้ว')
   // and a tap once the lesson has ended
   await finish.evaluate((button: HTMLElement) => button.click())
   await page.waitForTimeout(300)

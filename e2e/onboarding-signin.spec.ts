@@ -33,7 +33,7 @@ test('e-mail login: a wrong password keeps the form, the right one opens the stu
   await email.fill(' learner @example.com ')
   await screen.getByTestId('password-input').locator('input').fill('wrong-pass')
   await screen.getByTestId('login-submit').click()
-  await expect(page.getByTestId('system-toast')).toHaveText('邮箱或密码错误')
+  await expect(page.getByTestId('system-toast')).toHaveText('อีเมลหรือรหัสผ่านไม่ถูกต้อง')
   await onRoute(page, 'login')
   await expect(email).toHaveValue('learner@example.com')
   expect(await page.evaluate(() => localStorage.getItem('zorvaneToken'))).toBeNull()
@@ -158,7 +158,7 @@ test('a WeChat account without an address binds one and goes on to profile setup
   await screen.getByTestId('invite-input').locator('input').blur()
   await expect(screen.getByTestId('invite-input').locator('input')).toHaveValue('INV1001')
   await screen.getByTestId('email-submit').click()
-  await expect(page.getByTestId('system-toast')).toHaveText('该邮箱已被注册')
+  await expect(page.getByTestId('system-toast')).toHaveText('อีเมลนี้ถูกใช้ลงทะเบียนแล้ว')
   await onRoute(page, 'bindEmail')
 
   await screen.getByTestId('new-address').locator('input').fill('wx.learner@example.net')

@@ -31,8 +31,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 test('the path of the current scene; out of order is refused, the current chapter opens dialogue practice', async ({ page, request }) => {
   await openStudy(page, request)
   const study = activePage(page)
-  await expect(study.getByTestId('scene-name')).toHaveText('看菜单')
-  await expect(study.getByTestId('plan-name')).toHaveText('在餐厅点菜')
+  await expect(study.getByTestId('scene-name')).toHaveText('ดูเมนู')
+  await expect(study.getByTestId('plan-name')).toHaveText('สั่งอาหารในร้านอาหาร')
   await expect(study.locator('[data-chapter-id]')).toHaveCount(8)
   // nothing was stored: the server chose, and its choice is stored
   const first = (await callLog(request)).find((c) => c.path === SCENE_CALL)!

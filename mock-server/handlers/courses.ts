@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { api, fail, jsonBody, ok, query, unauthorized, userOf } from '../util'
-import { findScene, pageOf, plansOf } from '../fixtures/shared'
+import { findScene, pageOf, planName, plansOf, say } from '../fixtures/shared'
 import {
   BUSINESS,
   EVERYDAY,
@@ -17,8 +17,8 @@ import {
   toggleFavourite,
 } from '../fixtures/courses'
 
-const COURSE_MISSING = () => fail(1006001000, '课程不存在')
-const SCENE_MISSING = () => fail(1006002000, '场景不存在')
+const COURSE_MISSING = (request: Request) => fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
+const SCENE_MISSING = (request: Request) => fail(1006002000, say(request, 'ไม่พบสนทนานี้', '场景不存在'))
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const idOf = (v: string | null): number => (v !== null && /^\d+$/.test(v) ? Number(v) : NaN)
 
@@ -46,7 +46,7 @@ export const courseHandlers: HttpHandler[] = [
 
   http.get(api('/course-server/course/get'), ({ request }) => {
     const detail = courseDetail(request, idOf(query(request).get('id')), userOf(request)?.id ?? null)
-    return detail ? ok(copy(detail)) : COURSE_MISSING()
+    return detail ? ok(copy(detail)) : COURSE_MISSING(request)
   }),
 
   // the catalogue's everyday courses have no scenes yet; every other course answers in courseShared
@@ -58,7 +58,7 @@ export const courseHandlers: HttpHandler[] = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const { courseId } = await jsonBody<{ courseId?: unknown }>(request)
-    if (typeof courseId !== 'number' || !anyCourse(request, courseId)) return COURSE_MISSING()
+    if (typeof courseId !== 'number' || !anyCourse(request, courseId)) return COURSE_MISSING(request)
     return ok(toggleFavourite(user.id, courseId))
   }),
 
@@ -67,13 +67,13 @@ export const courseHandlers: HttpHandler[] = [
     if (!user) return unauthorized()
     const q = query(request)
     const sceneId = idOf(q.get('sceneId'))
-    if (!findScene(sceneId)) return SCENE_MISSING()
+    if (!findScene(sceneId)) return SCENE_MISSING(request)
     const types = (q.get('planTypes') ?? '').split(',').filter(Boolean).map(Number)
     const plans = plansOf(user.id)
       .filter((p) => types.length === 0 || types.includes(p.userPlanType))
       .map((p) => ({
         id: p.id,
-        name: p.name,
+        name: planName(request, p),
         isUpdate: p.isUpdate,
         isCurrent: p.isCurrent,
         isIncludeScene: p.scenes.some((e) => e.sceneId === sceneId),
@@ -82,21 +82,21 @@ export const courseHandlers: HttpHandler[] = [
   }),
 
   http.get(api('/course-server/scene/get'), ({ request }) => {
-    const detail = sceneDetail(idOf(query(request).get('id')), userOf(request)?.id ?? null)
-    return detail ? ok(copy(detail)) : SCENE_MISSING()
+    const detail = sceneDetail(request, idOf(query(request).get('id')), userOf(request)?.id ?? null)
+    return detail ? ok(copy(detail)) : SCENE_MISSING(request)
   }),
 
   http.get(api('/course-server/chapter/getList'), ({ request }) => {
     const q = query(request)
     const scene = findScene(idOf(q.get('sceneId')))
-    if (!scene || scene.courseId !== idOf(q.get('courseId'))) return SCENE_MISSING()
+    if (!scene || scene.courseId !== idOf(q.get('courseId'))) return SCENE_MISSING(request)
     return ok(sceneChapters(userOf(request)?.id ?? null, scene.id))
   }),
 
   http.get(api('/course-server/chapter-dialogue/get-scene'), ({ request }) => {
     const q = query(request)
     const scene = findScene(idOf(q.get('scene')))
-    if (!scene) return SCENE_MISSING()
+    if (!scene) return SCENE_MISSING(request)
     return ok(copy(pageOf(sceneDialogue(scene.id), q)))
   }),
 

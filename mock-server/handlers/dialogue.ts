@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { api, fail, ok, query, unauthorized, userOf } from '../util'
-import { cardGroupsOf, shared } from '../fixtures/shared'
+import { cardGroupsOf, say, shared } from '../fixtures/shared'
 import { findChapter } from '../fixtures/content'
 import { baseChapterOf, chapterVideos, findSentence, optionsOfSentence, sentencesOfChapter, thesaurus } from '../fixtures/dialogue'
 
@@ -25,7 +25,7 @@ export const dialogueHandlers: HttpHandler[] = [
   http.get(api('/course-server/chapter/get-video'), ({ request }) => {
     if (!userOf(request)) return unauthorized()
     const id = dialogueChapter(request)
-    if (id === null) return fail(1006003000, '章节不存在')
+    if (id === null) return fail(1006003000, say(request, 'ไม่พบบทเรียนนี้', '章节不存在'))
     const video = chapterVideos[baseChapterOf(id)]
     return ok(video ? copy(video) : null)
   }),
@@ -34,7 +34,7 @@ export const dialogueHandlers: HttpHandler[] = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const id = dialogueChapter(request)
-    if (id === null) return fail(1006003000, '章节不存在')
+    if (id === null) return fail(1006003000, say(request, 'ไม่พบบทเรียนนี้', '章节不存在'))
     const held = collectedBy(user.id)
     return ok(sentencesOfChapter(id).map((s) => ({ ...copy(s), collectStatus: held.has(s.id) })))
   }),
@@ -42,13 +42,13 @@ export const dialogueHandlers: HttpHandler[] = [
   http.get(api('/course-server/thesaurus/get-usage'), ({ request }) => {
     if (!userOf(request)) return unauthorized()
     const word = thesaurus[Number(query(request).get('id'))]
-    return word ? ok(copy(word)) : fail(1006008000, '词条不存在')
+    return word ? ok(copy(word)) : fail(1006008000, say(request, 'ไม่พบคำนี้', '词条不存在'))
   }),
 
   http.get(api('/course-server/chapter-dialogue/get-replace'), ({ request }) => {
     if (!userOf(request)) return unauthorized()
     const id = Number(query(request).get('id'))
-    if (!Number.isInteger(id) || !findSentence(id)) return fail(1006003001, '句子不存在')
+    if (!Number.isInteger(id) || !findSentence(id)) return fail(1006003001, say(request, 'ไม่พบประโยคนี้', '句子不存在'))
     return ok(copy(optionsOfSentence(id)))
   }),
 ]

@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw'
 import { BAD_INVITE, GOOD_INVITE, db, issueTokens, onReset, type UserRow } from '../db'
 import { api, fail, jsonBody, ok, query } from '../util'
-import { checkMailCode } from '../fixtures/shared'
+import { checkMailCode, say } from '../fixtures/shared'
 
 // Registration, guest sign-in and the four outside providers. Provider sign-ins carry the
 // provider's signed credential; the stand-in knows a few test credentials and whom each names.
@@ -87,8 +87,8 @@ function profileSignIn(provider: 'google' | 'facebook', credentialField: 'idToke
     const body = await jsonBody(request)
     const credential = str(body[credentialField])
     const openid = str(body.openid)
-    if (!credential) return fail(1002000020, '缺少登录凭证')
-    if (CREDENTIALS[provider][credential] !== openid) return fail(1002000021, '登录凭证无效')
+    if (!credential) return fail(1002000020, say(request, 'ไม่มีข้อมูลสำหรับเข้าสู่ระบบ', '缺少登录凭证'))
+    if (CREDENTIALS[provider][credential] !== openid) return fail(1002000021, say(request, 'ข้อมูลสำหรับเข้าสู่ระบบไม่ถูกต้อง', '登录凭证无效'))
     const { user, first } = providerAccount(provider, openid, {
       mailbox: str(body.email) || null,
       nickname: str(body.nickname),
@@ -112,15 +112,15 @@ export const onboardingHandlers: HttpHandler[] = [
     const code = str(body.code)
     const inviteCode = str(body.inviteCode)
     const verifyType = body.verifyType
-    if (!MAIL.test(mailbox)) return fail(1002000004, '邮箱格式不正确')
-    if (password === '') return fail(1002000006, '密码不能为空')
-    if (verifyType !== 0 && verifyType !== 1 && verifyType !== 2) return fail(400, '参数错误')
-    if (userWithMail(mailbox)) return fail(1002000002, '该邮箱已注册')
-    if (verifyType === 1 && !checkMailCode(mailbox, 1, code)) return fail(1002000003, '验证码错误')
+    if (!MAIL.test(mailbox)) return fail(1002000004, say(request, 'รูปแบบอีเมลไม่ถูกต้อง', '邮箱格式不正确'))
+    if (password === '') return fail(1002000006, say(request, 'รหัสผ่านต้องไม่ว่างเปล่า', '密码不能为空'))
+    if (verifyType !== 0 && verifyType !== 1 && verifyType !== 2) return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
+    if (userWithMail(mailbox)) return fail(1002000002, say(request, 'อีเมลนี้ลงทะเบียนแล้ว', '该邮箱已注册'))
+    if (verifyType === 1 && !checkMailCode(mailbox, 1, code)) return fail(1002000003, say(request, 'รหัสยืนยันไม่ถูกต้อง', '验证码错误'))
     if (verifyType === 2 && ![...onboardingState.verifiedMailboxes].some((m) => sameMail(m, mailbox))) {
-      return fail(1002000005, '邮箱未验证')
+      return fail(1002000005, say(request, 'อีเมลยังไม่ได้รับการยืนยัน', '邮箱未验证'))
     }
-    if (inviteRefused(inviteCode)) return fail(1002000010, '邀请码无效')
+    if (inviteRefused(inviteCode)) return fail(1002000010, say(request, 'รหัสการเชิญไม่ถูกต้อง', '邀请码无效'))
     const user = newUser({
       mailbox,
       password,
@@ -134,7 +134,7 @@ export const onboardingHandlers: HttpHandler[] = [
   http.post(api('/user-server/user/auth/device-login'), async ({ request }) => {
     const body = await jsonBody(request)
     const deviceId = str(body.deviceId)
-    if (deviceId === '') return fail(1002000030, '设备信息缺失')
+    if (deviceId === '') return fail(1002000030, say(request, 'ไม่มีข้อมูลอุปกรณ์', '设备信息缺失'))
     const user = [...db.users.values()].find((u) => u.deviceId === deviceId) ?? newUser({ deviceId, userType: 2, phoneSys: body })
     return ok(issueTokens(user.id))
   }),
@@ -146,8 +146,8 @@ export const onboardingHandlers: HttpHandler[] = [
     const body = await jsonBody(request)
     const identityToken = str(body.identityToken)
     const openId = str(body.openId)
-    if (!identityToken || !str(body.authorizationCode)) return fail(1002000020, '缺少登录凭证')
-    if (CREDENTIALS.apple[identityToken] !== openId) return fail(1002000021, '登录凭证无效')
+    if (!identityToken || !str(body.authorizationCode)) return fail(1002000020, say(request, 'ไม่มีข้อมูลสำหรับเข้าสู่ระบบ', '缺少登录凭证'))
+    if (CREDENTIALS.apple[identityToken] !== openId) return fail(1002000021, say(request, 'ข้อมูลสำหรับเข้าสู่ระบบไม่ถูกต้อง', '登录凭证无效'))
     const name = [str(body.giveName), str(body.familyName)].filter(Boolean).join(' ')
     const { user, first } = providerAccount('apple', openId, { mailbox: str(body.email) || null, nickname: name })
     return ok({ ...issueTokens(user.id), useFirst: first })
@@ -156,7 +156,7 @@ export const onboardingHandlers: HttpHandler[] = [
   http.post(api('/user-server/user/auth/wx-login'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = WX_CODES[str(body.code)]
-    if (!account) return fail(1002000022, '微信授权失败')
+    if (!account) return fail(1002000022, say(request, 'การอนุญาตผ่าน WeChat ไม่สำเร็จ', '微信授权失败'))
     const { user, first } = providerAccount('weixin', account.openId, { mailbox: account.mailbox })
     return ok({ ...issueTokens(user.id), useFirst: first, mailbox: user.mailbox })
   }),

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { BAD_INVITE, GOOD_INVITE, db, onReset, type UserRow } from '../db'
 import { api, fail, jsonBody, ok, unauthorized, userOf } from '../util'
-import { checkMailCode, languageOf, type ServerLanguage } from '../fixtures/shared'
+import { checkMailCode, languageOf, say, type ServerLanguage } from '../fixtures/shared'
 
 // Password reset and change, e-mail binding, verification and change, the profile update and
 // the learning-goal test. E-mail codes are the ones the send-mail-code handler remembers.
@@ -12,9 +12,9 @@ export const NO_MAILBOX_USER_ID = 1003
 const MAILBOX = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
-const CODE_REFUSED = () => fail(1002000006, '验证码错误')
-const MAILBOX_MALFORMED = () => fail(1002000004, '邮箱格式不正确')
-const MAILBOX_TAKEN = () => fail(1002000003, '该邮箱已被注册')
+const CODE_REFUSED = (request: Request) => fail(1002000006, say(request, 'รหัสยืนยันไม่ถูกต้อง', '验证码错误'))
+const MAILBOX_MALFORMED = (request: Request) => fail(1002000004, say(request, 'รูปแบบอีเมลไม่ถูกต้อง', '邮箱格式不正确'))
+const MAILBOX_TAKEN = (request: Request) => fail(1002000003, say(request, 'อีเมลนี้ถูกใช้ลงทะเบียนแล้ว', '该邮箱已被注册'))
 
 const mailboxOwner = (mailbox: string): UserRow | undefined =>
   [...db.users.values()].find((u) => u.mailbox && u.mailbox.toLowerCase() === mailbox.toLowerCase())
@@ -140,11 +140,11 @@ export const profileHandlers = [
   // ---------- passwords ----------
   http.put(api('/user-server/user/auth/forgot-password'), async ({ request }) => {
     const { code, password, mailbox } = await jsonBody<{ code?: unknown; password?: unknown; mailbox?: unknown }>(request)
-    if (!isText(mailbox) || !MAILBOX.test(mailbox)) return MAILBOX_MALFORMED()
+    if (!isText(mailbox) || !MAILBOX.test(mailbox)) return MAILBOX_MALFORMED(request)
     const user = mailboxOwner(mailbox)
-    if (!user) return fail(1002000005, '该邮箱未注册')
-    if (!checkMailCode(mailbox, 2, code)) return CODE_REFUSED()
-    if (!isText(password)) return fail(400, '密码不能为空')
+    if (!user) return fail(1002000005, say(request, 'อีเมลนี้ยังไม่ได้ลงทะเบียน', '该邮箱未注册'))
+    if (!checkMailCode(mailbox, 2, code)) return CODE_REFUSED(request)
+    if (!isText(password)) return fail(400, say(request, 'รหัสผ่านต้องไม่ว่างเปล่า', '密码不能为空'))
     user.password = password
     return ok(true)
   }),
@@ -152,8 +152,8 @@ export const profileHandlers = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const { code, password } = await jsonBody<{ code?: unknown; password?: unknown }>(request)
-    if (!user.mailbox || !checkMailCode(user.mailbox, 3, code)) return CODE_REFUSED()
-    if (!isText(password)) return fail(400, '密码不能为空')
+    if (!user.mailbox || !checkMailCode(user.mailbox, 3, code)) return CODE_REFUSED(request)
+    if (!isText(password)) return fail(400, say(request, 'รหัสผ่านต้องไม่ว่างเปล่า', '密码不能为空'))
     user.password = password
     return ok(true)
   }),
@@ -164,9 +164,9 @@ export const profileHandlers = [
     if (!user) return unauthorized()
     const { mailbox, code } = await jsonBody<{ mailbox?: unknown; code?: unknown }>(request)
     if (!isText(mailbox) || !user.mailbox || mailbox.toLowerCase() !== user.mailbox.toLowerCase()) {
-      return fail(1002000007, '邮箱与账号不一致')
+      return fail(1002000007, say(request, 'อีเมลไม่ตรงกับบัญชี', '邮箱与账号不一致'))
     }
-    if (!checkMailCode(mailbox, 4, code)) return CODE_REFUSED()
+    if (!checkMailCode(mailbox, 4, code)) return CODE_REFUSED(request)
     user.mailVerifyStatus = 1
     return ok(true)
   }),
@@ -175,13 +175,13 @@ export const profileHandlers = [
     if (!user) return unauthorized()
     const b = await jsonBody<{ mailbox?: unknown; code?: unknown; password?: unknown; inviteCode?: unknown }>(request)
     // every check first, so a refusal leaves the account as it was
-    if (user.mailbox) return fail(1002000008, '账号已绑定邮箱')
-    if (!isText(b.mailbox) || !MAILBOX.test(b.mailbox)) return MAILBOX_MALFORMED()
-    if (mailboxOwner(b.mailbox)) return MAILBOX_TAKEN()
-    if (!checkMailCode(b.mailbox, 4, b.code)) return CODE_REFUSED()
-    if (!isText(b.password)) return fail(400, '密码不能为空')
+    if (user.mailbox) return fail(1002000008, say(request, 'บัญชีนี้ผูกอีเมลแล้ว', '账号已绑定邮箱'))
+    if (!isText(b.mailbox) || !MAILBOX.test(b.mailbox)) return MAILBOX_MALFORMED(request)
+    if (mailboxOwner(b.mailbox)) return MAILBOX_TAKEN(request)
+    if (!checkMailCode(b.mailbox, 4, b.code)) return CODE_REFUSED(request)
+    if (!isText(b.password)) return fail(400, say(request, 'รหัสผ่านต้องไม่ว่างเปล่า', '密码不能为空'))
     const invite = typeof b.inviteCode === 'string' ? b.inviteCode : ''
-    if (invite && (user.bindCode || inviteCodeRefused(user, invite))) return fail(1002000010, '邀请码无效')
+    if (invite && (user.bindCode || inviteCodeRefused(user, invite))) return fail(1002000010, say(request, 'รหัสการเชิญไม่ถูกต้อง', '邀请码无效'))
     user.mailbox = b.mailbox
     user.mailVerifyStatus = 1
     user.password = b.password
@@ -192,11 +192,11 @@ export const profileHandlers = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const b = await jsonBody<{ mailbox?: unknown; oldCode?: unknown; code?: unknown }>(request)
-    if (!user.mailbox || !checkMailCode(user.mailbox, 5, b.oldCode)) return fail(1002000006, '原邮箱验证码错误')
-    if (!isText(b.mailbox) || !MAILBOX.test(b.mailbox)) return MAILBOX_MALFORMED()
+    if (!user.mailbox || !checkMailCode(user.mailbox, 5, b.oldCode)) return fail(1002000006, say(request, 'รหัสยืนยันของอีเมลเก่าไม่ถูกต้อง', '原邮箱验证码错误'))
+    if (!isText(b.mailbox) || !MAILBOX.test(b.mailbox)) return MAILBOX_MALFORMED(request)
     const owner = mailboxOwner(b.mailbox)
-    if (owner) return owner.id === user.id ? fail(1002000009, '新邮箱与原邮箱相同') : MAILBOX_TAKEN()
-    if (!checkMailCode(b.mailbox, 6, b.code)) return CODE_REFUSED()
+    if (owner) return owner.id === user.id ? fail(1002000009, say(request, 'อีเมลใหม่ซ้ำกับอีเมลเดิม', '新邮箱与原邮箱相同')) : MAILBOX_TAKEN(request)
+    if (!checkMailCode(b.mailbox, 6, b.code)) return CODE_REFUSED(request)
     user.mailbox = b.mailbox
     user.mailVerifyStatus = 1
     return ok(true)
@@ -207,10 +207,10 @@ export const profileHandlers = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const { nickname, headImg } = await jsonBody<{ nickname?: unknown; headImg?: unknown }>(request)
-    if (!isText(nickname)) return fail(1002000012, '昵称不能为空')
+    if (!isText(nickname)) return fail(1002000012, say(request, 'ชื่อเล่นต้องไม่ว่างเปล่า', '昵称不能为空'))
     if (headImg !== undefined) {
       // only an uploaded picture's web address is a picture address
-      if (!isText(headImg) || !/^https?:\/\//i.test(headImg)) return fail(1002000014, '头像地址无效')
+      if (!isText(headImg) || !/^https?:\/\//i.test(headImg)) return fail(1002000014, say(request, 'ที่อยู่รูปโปรไฟล์ไม่ถูกต้อง', '头像地址无效'))
       user.headImg = headImg
     }
     user.nickname = nickname
@@ -227,14 +227,14 @@ export const profileHandlers = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const body = await jsonBody<unknown>(request)
-    if (!Array.isArray(body)) return fail(400, '参数错误')
+    if (!Array.isArray(body)) return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
     const seen = new Set<number>()
     for (const a of body as Record<string, unknown>[]) {
       const q = PRESCHOOL_QUESTIONS.find((x) => x.id === a?.preschoolExamQuestionId)
-      if (!q || seen.has(q.id) || !isText(a.optionName) || !answerTexts(q).has(a.optionName)) return fail(400, '参数错误')
+      if (!q || seen.has(q.id) || !isText(a.optionName) || !answerTexts(q).has(a.optionName)) return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
       seen.add(q.id)
     }
-    if (seen.size !== PRESCHOOL_QUESTIONS.length) return fail(400, '请完成全部题目')
+    if (seen.size !== PRESCHOOL_QUESTIONS.length) return fail(400, say(request, 'กรุณาตอบให้ครบทุกข้อ', '请完成全部题目'))
     profileState.preschoolAnswers.push({
       userId: user.id,
       answers: (body as PreschoolRecord['answers']).map((a) => ({ optionName: a.optionName, preschoolExamQuestionId: a.preschoolExamQuestionId })),

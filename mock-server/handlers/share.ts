@@ -1,6 +1,11 @@
 import { http } from 'msw'
 import { onReset } from '../db'
 import { api, fail, jsonBody, ok, unauthorized, userOf } from '../util'
+import { say } from '../fixtures/shared'
+
+/** The poster's lines, "_" between them, in the request's language. */
+const appShareLines = (request: Request): string =>
+  say(request, 'เรียนภาษาจีนกับเรา_พูดได้อย่างมั่นใจ_third line', '和我们一起学中文_开口说更自信_third line')
 
 export const appShareInfo = {
   profile: '第一行_第二行_third line',
@@ -10,6 +15,7 @@ export const appShareInfo = {
   code: 'INV1001',
 }
 
+/** The day's sentence, its pinyin and translation stay as they are; the labels around them are worded. */
 export const todayShareInfo = {
   day: '26',
   date: 'Dec.2026',
@@ -35,8 +41,17 @@ onReset(() => {
 })
 
 export const shareHandlers = [
-  http.get(api('/incentive-server/ad-position/get-app-share'), () => ok({ ...appShareInfo })),
-  http.get(api('/incentive-server/today/todayShare'), () => ok({ ...todayShareInfo })),
+  http.get(api('/incentive-server/ad-position/get-app-share'), ({ request }) =>
+    ok({ ...appShareInfo, profile: appShareLines(request) }),
+  ),
+  http.get(api('/incentive-server/today/todayShare'), ({ request }) =>
+    ok({
+      ...todayShareInfo,
+      title1: say(request, 'ประโยคประจำวัน', '今日一句'),
+      lableTitle: say(request, 'วันนี้เหมาะกับ', '宜'),
+      lableContent: say(request, 'การพูดภาษาจีน', '开口说中文'),
+    }),
+  ),
   http.post(api('/incentive-server/reward-rule/finishedShare'), ({ request }) => {
     const user = userOf(request)
     if (!user) return unauthorized()

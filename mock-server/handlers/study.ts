@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { api, fail, jsonBody, ok, query, unauthorized, userOf } from '../util'
-import { currentPlanOf, findPlan, findScene } from '../fixtures/shared'
+import { currentPlanOf, findPlan, languageOf, planName, say, sceneName } from '../fixtures/shared'
 import {
   NO_QUIZ_SCENES,
   activities,
@@ -11,9 +11,9 @@ import {
   currentChapterIndex,
 } from '../fixtures/content'
 
-const NO_PLAN = () => fail(1006004000, '暂无学习计划')
-const OUT_OF_ORDER = () => fail(1006004007, '请按顺序学习')
-const BAD_REQUEST = () => fail(400, '参数错误')
+const NO_PLAN = (request: Request) => fail(1006004000, say(request, 'ยังไม่มีแผนการเรียน', '暂无学习计划'))
+const OUT_OF_ORDER = (request: Request) => fail(1006004007, say(request, 'กรุณาเรียนตามลำดับ', '请按顺序学习'))
+const BAD_REQUEST = (request: Request) => fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 
@@ -34,16 +34,16 @@ export const studyHandlers: HttpHandler[] = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const plan = currentPlanOf(user.id)
-    if (!plan) return NO_PLAN()
+    if (!plan) return NO_PLAN(request)
     const asked = Number(query(request).get('sceneId') ?? 0)
     const entry = plan.scenes.find((e) => e.sceneId === asked) ?? plan.scenes[0]
-    const base = { userPlanId: plan.id, userPlanType: plan.userPlanType, planName: plan.name }
+    const base = { userPlanId: plan.id, userPlanType: plan.userPlanType, planName: planName(request, plan) }
     if (!entry) return ok({ ...base, courseId: plan.courseId, sceneId: null })
     return ok({
       ...base,
       courseId: entry.courseId,
       sceneId: entry.sceneId,
-      name: findScene(entry.sceneId)?.name ?? entry.name,
+      name: sceneName(request, entry.sceneId, entry.name),
       isNoQuestion: NO_QUIZ_SCENES.has(entry.sceneId),
       chapterList: chapterPath(user.id, entry.sceneId),
     })
@@ -52,18 +52,18 @@ export const studyHandlers: HttpHandler[] = [
   http.post(api('/course-server/user-plan-learn-chapter/start'), async ({ request }) => {
     const user = userOf(request)
     if (!user) return unauthorized()
-    if (!currentPlanOf(user.id)) return NO_PLAN()
+    if (!currentPlanOf(user.id)) return NO_PLAN(request)
     const b = await jsonBody<Record<string, unknown>>(request)
     const plan = isId(b.userPlanId) ? findPlan(user.id, b.userPlanId) : undefined
-    if (!plan || !isId(b.sceneId) || !plan.scenes.some((e) => e.sceneId === b.sceneId)) return BAD_REQUEST()
+    if (!plan || !isId(b.sceneId) || !plan.scenes.some((e) => e.sceneId === b.sceneId)) return BAD_REQUEST(request)
     const path = chaptersOfScene(b.sceneId)
     const index = path.findIndex((c) => c.id === b.chapterId)
-    if (index < 0 || path[index].reviewType !== b.reviewType) return BAD_REQUEST()
+    if (index < 0 || path[index].reviewType !== b.reviewType) return BAD_REQUEST(request)
     if (!coversAsGiven(b.reviewChapterIds, path[index]) || (b.isNoQuestion !== '1' && b.isNoQuestion !== '2')) {
-      return BAD_REQUEST()
+      return BAD_REQUEST(request)
     }
     const current = currentChapterIndex(user.id, b.sceneId)
-    if (current >= 0 && index > current) return OUT_OF_ORDER()
+    if (current >= 0 && index > current) return OUT_OF_ORDER(request)
     content.chapterStarts.push({ userId: user.id, body: b })
     return ok(true)
   }),
@@ -80,6 +80,6 @@ export const studyHandlers: HttpHandler[] = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const newest = activities.at(-1)
-    return ok(newest ? activityView(newest, user.id) : null)
+    return ok(newest ? activityView(newest, user.id, languageOf(request)) : null)
   }),
 ]

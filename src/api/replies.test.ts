@@ -23,8 +23,8 @@ describe('invitation codes', () => {
   it.each([
     { who: 'learner@example.com', code: 'GOODCODE', refused: null },
     { who: 'learner@example.com', code: 'INV1002', refused: null },
-    { who: 'learner@example.com', code: 'BADCODE', refused: { code: 1002000010, message: '邀请码无效' } },
-    { who: 'learner@example.com', code: 'INV1001', refused: { code: 1002000010, message: '邀请码无效' } },
+    { who: 'learner@example.com', code: 'BADCODE', refused: { code: 1002000010, message: 'รหัสการเชิญไม่ถูกต้อง' } },
+    { who: 'learner@example.com', code: 'INV1001', refused: { code: 1002000010, message: 'รหัสการเชิญไม่ถูกต้อง' } },
     { who: 'bound@example.com', code: 'GOODCODE', refused: { code: 1002000011 } },
   ])('$who binding $code', async ({ who, code, refused }) => {
     await signIn(who)
@@ -110,7 +110,7 @@ it('the wrong-question book keeps one entry per question, pages it, and lets go 
   const first = await getWrongQuestionPage({ pageNo: 1, pageSize: 3 })
   const second = await getWrongQuestionPage({ pageNo: 2, pageSize: 3 })
   expect(first.total).toBe(4)
-  expect(first.list[0]).toEqual({ id: expect.any(Number), questionType: 2, questionCodeProfile: '看图选择正确的读音' })
+  expect(first.list[0]).toEqual({ id: expect.any(Number), questionType: 2, questionCodeProfile: 'ดูรูปแล้วเลือกเสียงที่ถูกต้อง' })
   expect(second.list).toHaveLength(1)
   await endBatchPractice([
     { id: 7001, total: 1 },

@@ -104,7 +104,7 @@ describe('login: checks before signing in', () => {
 
 describe('login: a refused or failed sign-in keeps the learner here with nothing saved', () => {
   it.each([
-    { name: 'a wrong password', script: undefined, message: '邮箱或密码错误' },
+    { name: 'a wrong password', script: undefined, message: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง' },
     { name: 'a server failure', script: { path: LOGIN, status: 500 }, message: expect.stringContaining('服务内部异常') },
   ])('$name', async (c) => {
     if (c.script) scripts.push(c.script)

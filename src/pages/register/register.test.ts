@@ -84,15 +84,15 @@ describe('registration screen: what is trimmed', () => {
     expect(value('email-input')).toBe(' new@example.com')
     await fillAndSubmit({ email: ' new@example.com', invite: '' })
     expect(registerBodies()).toEqual([{ mailbox: ' new@example.com', code: MAIL_CODE, password: ' pw 1 ', verifyType: 1 }])
-    expect(showSystemToast).toHaveBeenCalledWith('邮箱格式不正确')
+    expect(showSystemToast).toHaveBeenCalledWith('รูปแบบอีเมลไม่ถูกต้อง')
     expect(topPage.value?.def.route).toBe('register')
   })
 })
 
 describe('registration screen: a refusal or failure keeps everything typed and saves nothing', () => {
   it.each([
-    { name: 'a taken address', email: 'learner@example.com', script: undefined, message: '该邮箱已注册' },
-    { name: 'a wrong code', email: 'new@example.com', script: undefined, message: '验证码错误', noCode: true },
+    { name: 'a taken address', email: 'learner@example.com', script: undefined, message: 'อีเมลนี้ลงทะเบียนแล้ว' },
+    { name: 'a wrong code', email: 'new@example.com', script: undefined, message: 'รหัสยืนยันไม่ถูกต้อง', noCode: true },
     { name: 'a server failure', email: 'new@example.com', script: { path: REGISTER, status: 500 }, message: expect.stringContaining('服务内部异常') },
   ])('$name', async (c) => {
     if (c.script) scripts.push(c.script)

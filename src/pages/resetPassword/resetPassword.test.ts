@@ -169,7 +169,7 @@ describe('password page: after the change', () => {
     await type('code-input', '000000')
     await type('password-input', 'fresh-pass-2')
     await tap('password-confirm')
-    expect(showSystemToast).toHaveBeenCalledWith('验证码错误')
+    expect(showSystemToast).toHaveBeenCalledWith('รหัสยืนยันไม่ถูกต้อง')
     expect(topPage.value?.def.route).toBe('resetPassword')
     expect((page().find('[data-testid="password-input"] input').element as HTMLInputElement).value).toBe('fresh-pass-2')
     expect(db.users.get(1001)!.password).toBe(TEST_PASSWORD)
@@ -180,8 +180,8 @@ describe('password page: after the change', () => {
 
 describe('password page: a refused or failed reset', () => {
   it.each([
-    { name: 'a wrong code', mailbox: 'learner@example.com', code: '000000', script: undefined, message: '验证码错误' },
-    { name: 'an unknown address', mailbox: 'nobody@example.com', code: MAIL_CODE, script: undefined, message: '该邮箱未注册' },
+    { name: 'a wrong code', mailbox: 'learner@example.com', code: '000000', script: undefined, message: 'รหัสยืนยันไม่ถูกต้อง' },
+    { name: 'an unknown address', mailbox: 'nobody@example.com', code: MAIL_CODE, script: undefined, message: 'อีเมลนี้ยังไม่ได้ลงทะเบียน' },
     {
       name: 'a server failure',
       mailbox: 'learner@example.com',

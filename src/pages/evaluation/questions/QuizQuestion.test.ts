@@ -3,11 +3,13 @@ import { mount } from '@vue/test-utils'
 import { i18n } from '@/locale'
 import type { Question } from '@/api/quiz'
 import { quizQuestions } from '~mock/fixtures/quiz'
+import { questionIn } from '~mock/fixtures/shared'
 import QuizQuestion from './QuizQuestion.vue'
 import { createAnswer } from './useAnswer'
 import { barGroups, optionLetter } from './answerCheck'
 
-const served = (id: number): Question => JSON.parse(JSON.stringify(quizQuestions.find((q) => q.id === id)))
+// as the server sends it to the Thai interface
+const served = (id: number): Question => questionIn('th', quizQuestions.find((q) => q.id === id)!) as Question
 
 function render(question: Question) {
   const answer = createAnswer(
