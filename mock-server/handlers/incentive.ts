@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { api, fail, jsonBody, ok, query, unauthorized, userOf } from '../util'
-import { grantReward, say } from '../fixtures/shared'
+import { grantReward, languageOf, say } from '../fixtures/shared'
 import { activityView, findActivity, joinActivity } from '../fixtures/content'
 import {
   BOARD_SIZE,
@@ -25,7 +25,7 @@ export const incentiveHandlers: HttpHandler[] = [
     if (!user) return unauthorized()
     const activity = findActivity(Number(query(request).get('id')))
     if (!activity) return fail(1007001000, say(request, 'ไม่พบกิจกรรม', '活动不存在'))
-    return ok(activityView(activity, user.id))
+    return ok(activityView(activity, user.id, languageOf(request)))
   }),
 
   http.post(api('/incentive-server/promotion-activity/partake'), async ({ request }) => {

@@ -10,7 +10,7 @@ export const planListHandlers: HttpHandler[] = [
   http.get(api('/course-server/user-plan/page'), ({ request }) => {
     const user = userOf(request)
     if (!user) return unauthorized()
-    return ok(pageOf(plansOf(user.id).map(planView), query(request)))
+    return ok(pageOf(plansOf(user.id).map((p) => planView(request, p)), query(request)))
   }),
 
   http.delete(api('/course-server/user-plan/delete'), ({ request }) => {
