@@ -17,6 +17,8 @@ import { courseHandlers } from './courses'
 import { planListHandlers } from './plans'
 import { incentiveHandlers } from './incentive'
 import { personalHandlers } from './personal'
+import { discoverHandlers } from './discover'
+import { reviewHandlers } from './review'
 
 export const handlers = [
   ...controlHandlers,
@@ -39,5 +41,7 @@ export const handlers = [
   ...planListHandlers,
   ...incentiveHandlers,
   ...personalHandlers,
+  ...discoverHandlers,
+  ...reviewHandlers,
   ...fallbackHandlers,
 ]

@@ -1,6 +1,6 @@
 import { server } from '@/http'
 import { memoryCardCategoryPath } from './paths'
-import type { MemoryCardCategory, PageQuery, PageResult } from './types'
+import type { MemoryCardCategory, MemoryCardSentence, PageQuery, PageResult } from './types'
 
 const cardPath = '/course-server/user-memory-card'
 
@@ -33,3 +33,19 @@ export interface ChapterJoinCardBody {
 }
 
 export const chapterJoinCard = (body: ChapterJoinCardBody) => server().post<unknown>(`${cardPath}/chapterJoinCard`, body)
+
+/** One page of a group's sentences, with the group's name. */
+export interface GroupSentencesReply {
+  name?: string | null
+  chapterDialogues?: PageResult<MemoryCardSentence> | null
+}
+
+export const getGroupSentences = (query: { id: string } & PageQuery) =>
+  server().get<GroupSentencesReply>(`${memoryCardCategoryPath}/getChapterDialogue`, { params: { ...query } })
+
+/** The id goes as the page's query gave it. */
+export const renameMemoryCardCategory = (body: { id: string; name: string }) =>
+  server().put<unknown>(`${memoryCardCategoryPath}/update`, body)
+
+export const deleteMemoryCardCategory = (id: string) =>
+  server().delete<unknown>(`${memoryCardCategoryPath}/delete`, { params: { id } })
