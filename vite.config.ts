@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './build/rpx'
+import { recordingsSettings } from './build/recordingsSettings'
 
 const REQUIRED_IN_PRODUCTION = ['VITE_API_BASE_URL', 'VITE_WEB_SITE', 'VITE_SUPPORT_EMAIL']
 
@@ -52,6 +53,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       standInServer(mode === 'development' || mode === 'e2e'),
+      recordingsSettings(env.VITE_RECORDINGS_BASE),
     ],
     resolve: {
       alias: {

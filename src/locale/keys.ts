@@ -78,6 +78,10 @@ export const platformKeys = ['microphoneDenied', 'microphoneUnavailable', 'recor
 export type PlatformKey = (typeof platformKeys)[number]
 
 // Names that only assistive technology reads: controls drawn as a glyph or picture alone.
-export const a11yKeys = ['record', 'playOwnRecording', 'option'] as const
+// (the discovery and review screens' icon-only buttons and the web view's refusal among them)
+export const a11yKeys = [
+  'record', 'playOwnRecording', 'option',
+  'search', 'previousPicture', 'nextPicture', 'deleteSentence', 'clearText', 'addressRefused',
+] as const
 
 export type A11yKey = (typeof a11yKeys)[number]

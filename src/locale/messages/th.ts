@@ -282,5 +282,11 @@ export default {
     record: 'อัดเสียงประโยคนี้',
     playOwnRecording: 'ฟังเสียงที่อัดไว้',
     option: 'ตัวเลือก',
+    search: 'ค้นหา',
+    previousPicture: 'รูปก่อนหน้า',
+    nextPicture: 'รูปถัดไป',
+    deleteSentence: 'ลบประโยค',
+    clearText: 'ล้างข้อความ',
+    addressRefused: 'ไม่สามารถเปิดที่อยู่นี้ได้',
   },
 } satisfies MessageTable

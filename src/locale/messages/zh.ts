@@ -282,5 +282,11 @@ export default {
     record: '录下这句',
     playOwnRecording: '播放我的录音',
     option: '选项',
+    search: '搜索',
+    previousPicture: '上一张',
+    nextPicture: '下一张',
+    deleteSentence: '删除句子',
+    clearText: '清空',
+    addressRefused: '无法打开此地址',
   },
 } satisfies MessageTable
