@@ -1,0 +1,283 @@
+import { test, expect, type Page } from '@playwright/test'
+import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+
+test.beforeEach(async ({ request, context }) => {
+  await resetStandIn(request)
+  // keep the study tab's prompts (notifications, update, promotion) out of the way
+  await context.grantPermissions(['notifications'])
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34', times: 20 })
+  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null, times: 5 })
+  // the agreement pages live on the product's web site
+  await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>agreement</title>' }))
+})
+
+async function openPersonal(page: Page, token: string, init: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: true }, init })
+  await expect(activePage(page)).toHaveAttribute('data-route', /study|guide/)
+  await hook(page, 'pushTab', 'personal')
+  await expect(activePage(page)).toHaveAttribute('data-route', 'personal')
+}
+
+const title = (page: Page) => activePage(page).locator('.van-nav-bar__title')
+
+test('the personal tab shows the counters, the figures, the code and the unread badges', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  const screen = activePage(page)
+  await expect(screen.getByTestId('personal-nickname')).toHaveText('นักเรียน')
+  await expect(screen.getByTestId('counter-integral').locator('.van-rolling-text')).toHaveAttribute('aria-label', '120')
+  await expect(screen.getByTestId('counter-integral')).toContainText('คะแนน')
+  await expect(screen.getByTestId('counter-experience').locator('.van-rolling-text')).toHaveAttribute('aria-label', '45')
+  await expect(screen.getByTestId('figure-sentences')).toContainText('58 ประโยค')
+  await expect(screen.getByTestId('figure-days')).toContainText('6 วัน')
+  await expect(screen.getByTestId('figure-sign')).toContainText('3 วัน')
+  await expect(screen.getByTestId('personal-badge').locator('.van-badge')).toHaveText('3')
+  await expect(page.getByTestId('tab-bar').locator('[data-tab="personal"] .van-badge')).toHaveText('3')
+  await expect(screen.getByTestId('personal-code')).toHaveText('รหัสการเชิญ： INV1001')
+  // no preview server: the version stands alone
+  await expect(screen.getByTestId('personal-version')).toHaveText('2.2.34')
+
+  // the poster closes when the tab is left; coming back fetches the record again
+  await screen.getByTestId('personal-invite').click()
+  await expect(page.getByTestId('share-page')).toBeVisible()
+  const before = (await callLog(request)).filter((c) => c.path === '/user-server/user/get').length
+  await hook(page, 'pushTab', 'study')
+  await hook(page, 'pushTab', 'personal')
+  await expect(page.getByTestId('share-page')).toHaveCount(0)
+  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === '/user-server/user/get').length).toBeGreaterThan(before)
+})
+
+test('settings switch the whole app to Chinese without a reload, the choice survives a restart, and back to Thai', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await activePage(page).getByTestId('personal-settings').click()
+  await expect(title(page)).toHaveText('การตั้งค่า')
+  const screen = activePage(page)
+  await expect(screen.getByTestId('settings-language-name')).toHaveText('ภาษา')
+  await expect(screen.getByTestId('settings-flag')).toHaveAttribute('src', /thai\.png$/)
+
+  await screen.getByTestId('settings-language-open').click()
+  const sheet = page.getByTestId('settings-language-sheet')
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['简体中文', 'ภาษาไทย'])
+  await sheet.locator('.van-action-sheet__item').first().click()
+
+  await expect(title(page)).toHaveText('设置')
+  await expect(screen.getByTestId('settings-language-name')).toHaveText('中文简体')
+  await expect(screen.getByTestId('settings-flag')).toHaveAttribute('src', /zh\.png$/)
+  await expect(screen.getByTestId('settings-sign-out')).toHaveText('退出登录')
+  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === '/user-server/user/update-language').map((c) => c.body)).toEqual([{ language: 'zh-cn' }])
+
+  await hook(page, 'back')
+  await expect(page.getByTestId('tab-bar').locator('.tab-text')).toHaveText(['学习', '课程', '发现', '复习', '我的'])
+  await expect(activePage(page).getByTestId('figure-sentences')).toContainText('58 句')
+  // the next calls speak Chinese too
+  await expect
+    .poll(async () => (await callLog(request)).filter((c) => c.path === '/incentive-server/user-personalCenter/get').map((c) => c.headers.language))
+    .toEqual(['th', 'zh-cn'])
+
+  // a restart keeps the choice
+  await page.reload()
+  await expect(activePage(page)).toBeVisible()
+  await hook(page, 'pushTab', 'personal')
+  await expect(page.getByTestId('tab-bar').locator('.tab-text')).toHaveText(['学习', '课程', '发现', '复习', '我的'])
+
+  await hook(page, 'navigate', 'settings')
+  await expect(title(page)).toHaveText('设置')
+  await activePage(page).getByTestId('settings-language-open').click()
+  await sheet.locator('.van-action-sheet__item').nth(1).click()
+  await expect(title(page)).toHaveText('การตั้งค่า')
+  await expect(activePage(page).getByTestId('settings-language-name')).toHaveText('ภาษา')
+  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === '/user-server/user/update-language').map((c) => c.body)).toEqual([{ language: 'zh-cn' }, { language: 'th' }])
+  await hook(page, 'back')
+  await expect(page.getByTestId('tab-bar').locator('.tab-text')).toHaveText(['การเรียน', 'คอร์ส', 'ค้นพบ', 'การทบทวน', 'ฉัน'])
+})
+
+test('reading a message drops the count, its script never runs, and GO opens the page it names', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request), { notificationsAllowed: false })
+  await activePage(page).getByTestId('personal-messages').click()
+  await expect(title(page)).toHaveText('ข้อมูล(3)')
+  const list = activePage(page)
+  await expect(list.getByTestId('letters-notify')).toBeVisible()
+  const first = list.locator('[data-letter-id="5001"]')
+  await expect(first.getByTestId('letter-dot')).toBeVisible()
+
+  await first.click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'letterDetail')
+  await expect(title(page)).toHaveText('แผนการเรียนใหม่พร้อมแล้ว')
+  const detail = activePage(page)
+  await expect(detail.getByTestId('letter-content')).toContainText('เราได้เพิ่มสนทนาใหม่')
+  await detail.getByTestId('letter-content').getByText('javascript').click()
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__letterScriptRan)).toBeUndefined()
+  expect(await detail.getByTestId('letter-content').locator('script, [onerror]').count()).toBe(0)
+
+  await detail.getByTestId('letter-go').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'userPlan')
+  await hook(page, 'back')
+  await hook(page, 'back')
+  await expect(title(page)).toHaveText('ข้อมูล(2)')
+  await expect(activePage(page).locator('[data-letter-id="5001"]').getByTestId('letter-dot')).toHaveCount(0)
+
+  // closing the bar hides it until the next show
+  await activePage(page).getByTestId('letters-notify-close').click()
+  await expect(activePage(page).getByTestId('letters-notify')).toHaveCount(0)
+
+  await activePage(page).getByTestId('nav-button').click()
+  await expect(page.locator('.van-toast').filter({ hasText: 'อ่านทั้งหมด' })).toBeVisible()
+  await expect(title(page)).toHaveText('ข้อมูล')
+  await expect(activePage(page).getByTestId('letter-dot')).toHaveCount(0)
+})
+
+test('messages whose payload names a tab, the entry page, nothing, or is no JSON open nothing but still show', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  for (const id of [5002, 5003, 5004, 5005]) {
+    await hook(page, 'navigate', 'letterDetail', { id })
+    const detail = activePage(page)
+    await expect(detail.getByTestId('letter-title')).not.toBeEmpty()
+    await detail.getByTestId('letter-go').click()
+    await page.waitForTimeout(200)
+    await expect(activePage(page)).toHaveAttribute('data-route', 'letterDetail')
+    await hook(page, 'back')
+  }
+})
+
+test('a new nickname and picture show on the personal tab', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await activePage(page).getByTestId('personal-profile').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'editInfo')
+  const screen = activePage(page)
+  const field = screen.getByTestId('nickname-input').locator('input')
+  await field.fill('  Nok  Noi ')
+  await field.blur()
+  await expect(field).toHaveValue('NokNoi')
+
+  await screen.getByTestId('picture-control').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('picture-sheet').locator('.van-action-sheet__item').nth(1).click()
+  await (await chooser).setFiles('e2e/fixtures/avatar.png')
+  await expect(page.getByTestId('system-toast')).toHaveText('อัปโหลดสำเร็จ')
+  await expect(screen.getByTestId('picture-img')).toHaveAttribute('src', /\/api\/media\/uploads\//)
+
+  await screen.getByTestId('profile-save').click()
+  await expect(page.getByTestId('system-toast')).toHaveText('Saveสำเร็จ')
+  const update = (await callLog(request)).find((c) => c.path === '/user-server/user/update')
+  const body = update?.body as Record<string, unknown>
+  expect(body.id).toBe(1001)
+  expect(body.nickname).toBe('NokNoi')
+  expect(String(body.headImg)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/media\/uploads\//)
+  // the record had no birthday and none was picked
+  expect(body).not.toHaveProperty('birthday')
+
+  await hook(page, 'back')
+  await expect(activePage(page).getByTestId('personal-nickname')).toHaveText('NokNoi')
+  await expect(activePage(page).getByTestId('personal-avatar')).toHaveAttribute('src', String(body.headImg))
+})
+
+test('feedback keeps the spaces inside a Thai text and sends its picture', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await hook(page, 'navigate', 'feedback')
+  const screen = activePage(page)
+  await screen.getByTestId('feedback-submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: 'แบบฟอร์มข้อเสนอแนะ' })).toBeVisible()
+
+  await screen.getByTestId('feedback-text').locator('textarea').fill('  แอปดีมาก ขอบคุณครับ  อยากได้บทเรียนเพิ่ม ')
+  await screen.getByTestId('feedback-camera').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('picture-sheet').locator('.van-action-sheet__item').nth(1).click()
+  await (await chooser).setFiles('e2e/fixtures/avatar.png')
+  await expect(screen.getByTestId('feedback-picture')).toHaveCount(1)
+
+  await screen.getByTestId('feedback-submit').click()
+  await expect(page.getByTestId('system-toast')).toHaveText('Saveสำเร็จ')
+  const sent = (await callLog(request)).filter((c) => c.path === '/user-server/user-feedback/create')
+  expect(sent).toHaveLength(1)
+  const body = sent[0].body as { content: string; fileUrl: string[] }
+  expect(body.content).toBe('แอปดีมาก ขอบคุณครับ  อยากได้บทเรียนเพิ่ม')
+  expect(body.fileUrl).toHaveLength(1)
+  expect(body.fileUrl[0]).toMatch(/\/api\/media\/uploads\//)
+  await expect(screen.getByTestId('feedback-picture')).toHaveCount(0)
+  await expect(screen.getByTestId('feedback-text').locator('textarea')).toHaveValue('')
+})
+
+test('about shows the version and support address and opens the Thai agreement', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await hook(page, 'navigate', 'about')
+  const screen = activePage(page)
+  await expect(screen.getByTestId('about-version')).toHaveText('2.2.34')
+  await expect(screen.getByTestId('about-contact')).toContainText('support@example.com')
+  const popup = page.waitForEvent('popup')
+  await screen.getByTestId('about-service').click()
+  expect((await popup).url()).toBe('https://www.example.com/serviceProtocoThai.html')
+})
+
+test('my courses filter by sub-categories, by a category of their own and by one with an empty list', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await activePage(page).getByTestId('personal-courses').click()
+  const screen = activePage(page)
+  await expect(screen.getByTestId('course-card')).toHaveCount(8)
+  const asked = async () =>
+    (await callLog(request)).filter((c) => c.path === '/course-server/user-course/myCourses').map((c) => c.query.typePinyinCode)
+  expect(await asked()).toEqual(['rumen,jinjie'])
+
+  await screen.locator('.van-tab').nth(1).click()
+  await expect(screen.getByTestId('course-card')).toHaveCount(2)
+  await expect(screen.locator('[data-course-id="4"]').getByTestId('course-chapters')).toHaveCount(0)
+  await expect(screen.locator('[data-course-id="4"]').getByTestId('course-time')).toBeVisible()
+  await screen.locator('.van-tab').nth(2).click()
+  await expect(screen.getByTestId('course-card')).toHaveCount(4)
+  expect(await asked()).toEqual(['rumen,jinjie', 'hsk', 'richang'])
+
+  await screen.locator('[data-course-id="5"]').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'sceneDetail')
+  expect(await page.evaluate(() => location.hash)).toContain('id=5')
+})
+
+test('only the release account sees the release button, and the stand-in refuses anyone else', async ({ page, request }) => {
+  const learner = await signIn(request)
+  const refused = await request.put('/api/app-server/version/released', {
+    data: { id: 8, osName: 'android' },
+    headers: { Authorization: learner, 'tenant-id': '1' },
+  })
+  expect(((await refused.json()) as { code: number }).code).toBe(403)
+
+  await openPersonal(page, await signIn(request, 'release@example.com'))
+  await hook(page, 'navigate', 'settings')
+  await activePage(page).getByTestId('settings-release').click()
+  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === '/app-server/version/released').length).toBe(2)
+  const sent = (await callLog(request)).filter((c) => c.path === '/app-server/version/released').at(-1)
+  expect(sent?.body).toMatchObject({ id: 8, osName: 'android', versionName: '2.2.35' })
+})
+
+test('deleting the account lands on login with no token kept, and the old token is refused', async ({ page, request }) => {
+  const token = await signIn(request)
+  await openPersonal(page, token)
+  await hook(page, 'navigate', 'settings')
+  await activePage(page).getByTestId('settings-delete').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'delUser')
+
+  // cancel sends nothing
+  await activePage(page).getByTestId('del-user-button').click()
+  await page.locator('.van-dialog__cancel').click()
+  expect((await callLog(request)).some((c) => c.path === '/user-server/user/delete')).toBe(false)
+
+  await activePage(page).getByTestId('del-user-button').click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('คุณยืนยันที่จะลบบัญชีนี้ไหม')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'login')
+  expect(await page.evaluate(() => [localStorage.getItem('zorvaneToken'), localStorage.getItem('userInfo')])).toEqual([null, null])
+  const del = (await callLog(request)).find((c) => c.path === '/user-server/user/delete')
+  expect(del?.method).toBe('DELETE')
+  expect(del?.query).toEqual({})
+
+  const after = await request.get('/api/user-server/user/get', { headers: { Authorization: token, 'tenant-id': '1' } })
+  expect(((await after.json()) as { code: number }).code).toBe(401)
+})
+
+test('a deletion that cannot reach the server keeps the account and the session', async ({ page, request }) => {
+  const token = await signIn(request)
+  await openPersonal(page, token)
+  await hook(page, 'navigate', 'delUser')
+  await script(request, { path: '/user-server/user/delete', status: 500 })
+  await activePage(page).getByTestId('del-user-button').click()
+  await page.locator('.van-dialog__confirm').click()
+  await page.waitForTimeout(500)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'delUser')
+  expect(await page.evaluate(() => localStorage.getItem('zorvaneToken'))).toBe(JSON.stringify(token))
+})
