@@ -35,7 +35,8 @@ function translator(locale: string) {
 
 it('lists each key once', () => {
   expect(new Set(messageKeys).size).toBe(messageKeys.length)
-  expect(messageKeys).toHaveLength(222)
+  // the 222 screen texts of the tables, and the four the course pages added
+  expect(messageKeys).toHaveLength(226)
 })
 
 describe.each(Object.entries(tables))('%s table', (locale, table) => {

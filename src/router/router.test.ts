@@ -147,12 +147,13 @@ describe('pushNamedByServer', () => {
 })
 
 describe('opening by address', () => {
-  it('opens "/pages/study/activeDetail?id=3" with the query {id: "3"}', async () => {
+  // a page that calls nobody when it loads, so no sign-in screen replaces it
+  it('opens "/pages/discover/webView?id=3&x=a%20b" with the query {id: "3", x: "a b"}', async () => {
     await run(() => relaunch('study'))
-    await expect(push('/pages/study/activeDetail?id=3')).resolves.toBe(true)
+    await expect(push('/pages/discover/webView?id=3&x=a%20b')).resolves.toBe(true)
     await settle()
-    expect(topPage.value?.def.route).toBe('activeDetail')
-    expect(topPage.value?.query).toEqual({ id: '3' })
+    expect(topPage.value?.def.route).toBe('webView')
+    expect(topPage.value?.query).toEqual({ id: '3', x: 'a b' })
   })
 
   it('opens the entry page for "/"', async () => {
