@@ -53,6 +53,18 @@ export function setStatusBarDark(): void {
     .catch(() => undefined)
 }
 
+/** Leaves full-screen mode (a video left full screen, a hidden status bar); nothing to do when not in it. */
+export function leaveFullScreen(): void {
+  if (isNative()) {
+    void statusBar()
+      .then(({ StatusBar }) => StatusBar.show())
+      .catch(() => undefined)
+    return
+  }
+  if (typeof document === 'undefined' || !document.fullscreenElement) return
+  void document.exitFullscreen?.().catch(() => undefined)
+}
+
 /** A haptic tap on iOS, a short vibration elsewhere. */
 export function feedbackWrong(): void {
   if (isNative()) {

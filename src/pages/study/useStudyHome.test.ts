@@ -228,6 +228,43 @@ describe('a plan with no scene to show', () => {
   })
 })
 
+describe('a first load that fails, and a scene without chapters', () => {
+  it.each([
+    ['HTTP 500', { path: SCENE_CALL, status: 500 }],
+    ['an envelope error', { path: SCENE_CALL, code: 1006003000, msg: 'x' }],
+    ['a broken body', { path: SCENE_CALL, body: 'broken' as const }],
+  ])('%s: the failed state, and its retry shows the path', async (_label, reply) => {
+    signedIn()
+    scripts.push(reply)
+    await openStudy()
+    expect(home.loadFailed.value).toBe(true)
+    expect(home.hasPath.value).toBe(false)
+    expect(home.busy.value).toBe(false)
+    await Promise.all([home.retry(), home.retry()])
+    expect(sceneQueries()).toHaveLength(2) // the failed load and one retry
+    expect(home.loadFailed.value).toBe(false)
+    expect(home.hasPath.value).toBe(true)
+  })
+
+  it('a missing plan is the no-plan state, not a failure', async () => {
+    signedIn()
+    scripts.push({ path: SCENE_CALL, code: 1006004000, msg: '暂无学习计划' })
+    await openStudy()
+    expect(home.noPlan.value).toBe(true)
+    expect(home.loadFailed.value).toBe(false)
+  })
+
+  it('a scene with an empty chapter list keeps its card, so the drawer can change it', async () => {
+    signedIn()
+    scripts.push({ path: SCENE_CALL, code: 0, data: { userPlanId: 11, courseId: 2, sceneId: 203, name: 'ว่าง', userPlanType: 1, chapterList: [] } })
+    await openStudy()
+    expect(home.hasScene.value).toBe(true)
+    expect(home.hasPath.value).toBe(false)
+    home.toggleDrawer()
+    expect(home.drawerOpen.value).toBe(true)
+  })
+})
+
 describe('the long-press swipe over the path', () => {
   const touch = (timeStamp: number, clientY: number) => ({ timeStamp, touches: [{ clientY }] })
 

@@ -5,7 +5,8 @@ import { t } from '@/locale'
 import type { MessageKey } from '@/locale/keys'
 import { push, pushTab } from '@/router'
 import { onHide, onLoad, onShow } from '@/platform/pages'
-import { removeTabBarBadge, setStatusBarDark, setTabBarBadge } from '@/platform/system'
+import { leaveFullScreen, removeTabBarBadge, setStatusBarDark, setTabBarBadge } from '@/platform/system'
+import { resetAppBadge } from '@/platform/badge'
 import { showSystemToast } from '@/platform/toast'
 import { notificationsAllowed } from '@/platform/push'
 import { openNotificationSettings } from '@/platform/notificationSettings'
@@ -74,8 +75,11 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     const list = current.value?.chapterList
     return Array.isArray(list) ? list : []
   })
-  // an empty list shows no card and no path, so it never stands beside the empty state
+  // the scene card (with the drawer toggle) shows whenever a scene is set, so an empty scene can be left
+  const hasScene = computed(() => Boolean(current.value?.sceneId))
   const hasPath = computed(() => chapters.value.length > 0)
+  /** the latest load failed for another reason than a missing plan: the page offers a retry */
+  const loadFailed = ref(false)
   const showUpper = computed(() => currentIndex.value !== 0)
   const showLower = computed(
     () => currentIndex.value !== planScenes.value.length - 1 && planScenes.value.length > 1,
@@ -108,6 +112,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     const seq = ++loadSeq
     current.value = null
     ringValue.value = 0
+    loadFailed.value = false
     busy.value = true
     const params = { courseId: storedOr('courseId', rememberedCourse), sceneId: storedOr('sceneId', rememberedScene) }
     try {
@@ -131,6 +136,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     } catch (err) {
       if (seq !== loadSeq) return false
       if (codeOf(err) === NO_PLAN) noPlan.value = true
+      else loadFailed.value = true
       return false
     } finally {
       if (seq === loadSeq) busy.value = false
@@ -172,6 +178,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     rememberedScene = 0
     currentIndex.value = 0
     setStatusBarDark()
+    leaveFullScreen()
     await loadScene()
     await reloadPlanScenes()
     await refreshBadge()
@@ -325,6 +332,17 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   const closeNotify = (): void => void (notifyShown.value = false)
 
   void resetAppBadge()
+  // a retry (button or pull-down) after a failed load: the scene, then the plan's scenes
+  const retrying = createBusy()
+  function retry(): Promise<void> {
+    return retrying
+      .run(async () => {
+        if (await loadScene()) await reloadPlanScenes()
+      })
+      .then(() => undefined)
+  }
+
+  void resetAppBadge()
   onLoad(load)
   onShow(() => void show())
   onHide(hide)
@@ -332,7 +350,10 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   return {
     current,
     chapters,
+    hasScene,
     hasPath,
+    loadFailed,
+    retry,
     planScenes,
     currentIndex,
     planName,
