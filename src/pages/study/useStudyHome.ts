@@ -6,7 +6,6 @@ import type { MessageKey } from '@/locale/keys'
 import { push, pushTab } from '@/router'
 import { onHide, onLoad, onShow } from '@/platform/pages'
 import { leaveFullScreen, removeTabBarBadge, setStatusBarDark, setTabBarBadge } from '@/platform/system'
-import { resetAppBadge } from '@/platform/badge'
 import { showSystemToast } from '@/platform/toast'
 import { notificationsAllowed } from '@/platform/push'
 import { openNotificationSettings } from '@/platform/notificationSettings'
@@ -332,7 +331,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   const closeNotify = (): void => void (notifyShown.value = false)
 
   void resetAppBadge()
-  // a retry (button or pull-down) after a failed load: the scene, then the plan's scenes
+  // a retry after a failed load: the scene, then the plan's scenes
   const retrying = createBusy()
   function retry(): Promise<void> {
     return retrying
@@ -342,7 +341,6 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
       .then(() => undefined)
   }
 
-  void resetAppBadge()
   onLoad(load)
   onShow(() => void show())
   onHide(hide)
