@@ -254,6 +254,21 @@ describe('a first load that fails, and a scene without chapters', () => {
     expect(home.loadFailed.value).toBe(false)
   })
 
+  it('every show leaves full-screen mode (a chapter video left full screen)', async () => {
+    signedIn()
+    const exit = vi.fn(async () => undefined)
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => document.body })
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exit })
+    try {
+      await openStudy()
+      expect(exit).toHaveBeenCalledTimes(1)
+      await reshow()
+      expect(exit).toHaveBeenCalledTimes(2)
+    } finally {
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => null })
+    }
+  })
+
   it('a scene with an empty chapter list keeps its card, so the drawer can change it', async () => {
     signedIn()
     scripts.push({ path: SCENE_CALL, code: 0, data: { userPlanId: 11, courseId: 2, sceneId: 203, name: 'ว่าง', userPlanType: 1, chapterList: [] } })
