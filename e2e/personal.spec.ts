@@ -281,3 +281,71 @@ test('a deletion that cannot reach the server keeps the account and the session'
   await expect(activePage(page)).toHaveAttribute('data-route', 'delUser')
   expect(await page.evaluate(() => localStorage.getItem('zorvaneToken'))).toBe(JSON.stringify(token))
 })
+
+test('a slow reply for the tab left behind never fills the grid of the tab chosen after it', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  // the first page of the first tab answers late
+  await script(request, { path: '/course-server/user-course/myCourses', delayMs: 2500 })
+  await hook(page, 'navigate', 'myCourse')
+  const screen = activePage(page)
+  await expect(screen.locator('.van-tab')).toHaveCount(3)
+  await screen.locator('.van-tab').nth(1).click()
+  await expect(screen.getByTestId('course-card')).toHaveCount(2)
+  await page.waitForTimeout(2800)
+  await expect(screen.getByTestId('course-card')).toHaveCount(2)
+  await expect(screen.locator('[data-course-id="1"]')).toHaveCount(0)
+})
+
+test('the version row is marked for any other version and opens the store page', async ({ page, request, context }) => {
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }))
+  // only the study tab's check answers with the installed version
+  await resetStandIn(request)
+  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null, times: 5 })
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34', times: 1 })
+  await openApp(page, { storage: { zorvaneToken: await signIn(request), firstOpenApp: true } })
+  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === '/app-server/version/os-last').length).toBe(1)
+
+  // an older text counts as another version too
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.30', times: 1 })
+  await hook(page, 'navigate', 'settings')
+  await expect(activePage(page).getByTestId('settings-version')).toContainText('เวอร์ชันปัจจุบัน：2.2.34')
+  await expect(activePage(page).getByTestId('settings-version-mark')).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await activePage(page).getByTestId('settings-version').click()
+  expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.example.zorvane')
+  await hook(page, 'back')
+
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34', times: 1 })
+  await hook(page, 'navigate', 'settings')
+  await expect(activePage(page).getByTestId('settings-version')).toBeVisible()
+  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === '/app-server/version/os-last').length).toBe(3)
+  await expect(activePage(page).getByTestId('settings-version-mark')).toHaveCount(0)
+})
+
+test('signing out clears the session and shows login; offline it keeps the learner signed in', async ({ page, request }) => {
+  const token = await signIn(request)
+  await openPersonal(page, token)
+  await hook(page, 'navigate', 'settings')
+  await script(request, { path: '/user-server/user/auth/logout', status: 500 })
+  await activePage(page).getByTestId('settings-sign-out').click()
+  await page.waitForTimeout(500)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'settings')
+  expect(await page.evaluate(() => localStorage.getItem('zorvaneToken'))).toBe(JSON.stringify(token))
+
+  await activePage(page).getByTestId('settings-sign-out').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'login')
+  await expect(page.getByTestId('system-toast')).toHaveText('ออกจากระบบแล้ว')
+  expect(await page.evaluate(() => ['zorvaneToken', 'refreshToken', 'userInfo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
+})
+
+test('the profile page opens the e-mail and password pages to change, back to the personal tab', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await hook(page, 'navigate', 'editInfo')
+  await activePage(page).getByTestId('mailbox-action').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'bindEmail')
+  expect(await page.evaluate(() => location.hash)).toMatch(/modify=change&router=personal|router=personal&modify=change/)
+  await hook(page, 'back')
+  await activePage(page).getByTestId('password-action').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'resetPassword')
+  expect(await page.evaluate(() => location.hash)).toMatch(/modify=change/)
+})
