@@ -105,6 +105,12 @@ describe('search list', () => {
     expect(pageOf('searchList').findAll('[data-testid="sentence-hit"]').length).toBeGreaterThan(0)
   })
 
+  it('opened without any query it shows the courses tab and lists without a search text', async () => {
+    await openPage(['searchList'], 'searchList')
+    expect(pageOf('searchList').get('[data-testid="search-tab"][aria-selected="true"]').text()).toBe('คอร์ส')
+    expect(calls.filter((c) => c.path === '/course-server/course/search').map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10' }])
+  })
+
   it('a search without index still searches its text, on the courses tab', async () => {
     await openPage(['searchList'], 'searchList', { search: '会话' })
     expect(calls.filter((c) => c.path === '/course-server/course/search').map((c) => c.query.search)[0]).toBe('会话')
