@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
 
 const SLOTS = '/incentive-server/ad-position/getFindPage'
@@ -97,7 +98,7 @@ test('the pinyin chart: a syllable and an initial play their recordings, closing
   const first = sheet.getByTestId('pinyin-entry').first()
   await first.click()
   await expect(first).toHaveAttribute('data-status', 'playing')
-  await page.locator('.van-popup:visible .van-popup__close-icon').click()
+  await page.locator('.van-popup:visible').getByTestId('sheet-close').click()
   await expect(sheet).toBeHidden()
   await expect(first).toHaveAttribute('data-status', 'idle')
 
@@ -105,7 +106,7 @@ test('the pinyin chart: a syllable and an initial play their recordings, closing
   await expect(sheet.getByTestId('pinyin-entry')).toHaveCount(1)
   await sheet.getByTestId('pinyin-entry').click()
   await expect(sheet.getByTestId('pinyin-entry')).toHaveAttribute('data-status', 'playing')
-  await page.locator('.van-popup:visible .van-popup__close-icon').click()
+  await page.locator('.van-popup:visible').getByTestId('sheet-close').click()
   await expect(sheet).toBeHidden()
 
   // "ü" reaches the server as it is written
@@ -211,4 +212,21 @@ test('the stand-alone page lists 160 recording links as downloads', async ({ pag
   await expect(links.first()).toHaveAttribute('href', 'https://recordings.example.com/pinyin/a1.mp3?response-content-type=application/octet-stream')
   await expect(links.first()).toHaveAttribute('download', 'a1.mp3')
   await expect(links.nth(3)).toHaveText('https://recordings.example.com/pinyin/a4.mp3')
+})
+
+async function blocking(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.target}`)
+}
+
+test('the sound sheet and the recordings page read well to assistive technology', async ({ page, request }) => {
+  await openDiscover(page, request)
+  await hook(page, 'navigate', 'chinesePinyin')
+  await activePage(page).locator('[data-testid="pinyin-initial"][data-name="zh"]').click()
+  await expect(page.getByTestId('pinyin-entry')).toHaveCount(4)
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
+  await page.goto('/static/html/recordings/index.html')
+  await expect(page.locator('#recordings a')).toHaveCount(160)
+  expect(await blocking(page)).toEqual([])
 })

@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
 
 const GROUPS = '/course-server/user-memory-card-category/page'
@@ -137,11 +138,11 @@ test('the groups page lists past its first page, refuses an empty name, and relo
   expect((await callLog(request)).filter((c) => c.path.endsWith('/create'))).toHaveLength(0)
   // closed without saving, the sheet keeps what was typed
   await groups.getByTestId('group-sheet').locator('input').fill('ไว้ก่อน')
-  await page.locator('.van-popup:visible .van-popup__close-icon').click()
+  await page.locator('.van-popup:visible').getByTestId('sheet-close').click()
   await expect(groups.getByTestId('group-sheet')).toBeHidden()
   await groups.getByTestId('add-group').click()
   await expect(groups.getByTestId('group-sheet').locator('input')).toHaveValue('ไว้ก่อน')
-  await page.locator('.van-popup:visible .van-popup__close-icon').click()
+  await page.locator('.van-popup:visible').getByTestId('sheet-close').click()
   await expect(groups.getByTestId('group-sheet')).toBeHidden()
 
   await groups.getByTestId('card-group').first().click()
@@ -169,4 +170,27 @@ test('a refused new group keeps the sheet open with its name', async ({ page, re
   await expect(groups.getByTestId('group-sheet')).toBeVisible()
   await expect(groups.getByTestId('group-sheet').locator('input')).toHaveValue('คำทักทาย')
   await expect(groups.getByTestId('card-group')).toHaveCount(2)
+})
+
+/** Serious and critical findings of the page as it stands, one line per rule. */
+async function blocking(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.target}`)
+}
+
+test('a group with sentences and the open sheets read well to assistive technology', async ({ page, request }) => {
+  await openReview(page, request)
+  await hook(page, 'navigate', 'reviewGroup')
+  await expect(activePage(page).getByTestId('card-group')).toHaveCount(2)
+  await activePage(page).getByTestId('add-group').click()
+  await activePage(page).getByTestId('group-sheet').locator('input').fill('ab')
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
+  await hook(page, 'navigate', 'reviewList', { id: 21, name: 'คำทักทาย' })
+  await expect(activePage(page).getByTestId('card-sentence')).toHaveCount(2)
+  await page.waitForTimeout(900)
+  expect(await blocking(page)).toEqual([])
+  await activePage(page).locator('[data-testid="nav-button"]').click()
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
 })
