@@ -39,14 +39,14 @@ test('check-in: the body, the popup, then state, tasks and record in turn; the s
   await expect(award(page)).toBeVisible()
   await expect(award(page).getByTestId('award-title-one')).toHaveText('เช็คอินสำเร็จ')
   await expect(button).toHaveText('ลงชื่อเข้าใช้เสร็จแล้ว')
-  const log = (await callLog(request)).map((c) => ({ path: c.path, body: c.body, query: c.query }))
-  const posted = log.findIndex((c) => c.path === '/incentive-server/user-sign/sign')
-  expect(log[posted].body).toEqual({ signTime: today, day: 7 })
-  expect(log.slice(posted + 1).map((c) => c.path)).toEqual([
-    '/incentive-server/user-sign/get',
-    '/incentive-server/reward-rule/taskPage',
-    '/user-server/user/get',
-  ])
+  const afterSign = async () => {
+    const log = await callLog(request)
+    return log.slice(log.findIndex((c) => c.path === '/incentive-server/user-sign/sign'))
+  }
+  expect((await afterSign())[0].body).toEqual({ signTime: today, day: 7 })
+  await expect
+    .poll(async () => (await afterSign()).slice(1).map((c) => c.path))
+    .toEqual(['/incentive-server/user-sign/get', '/incentive-server/reward-rule/taskPage', '/user-server/user/get'])
   // checked in: a second tap sends nothing
   await award(page).getByTestId('award-continue').click()
   await expect(award(page)).toBeHidden()
@@ -123,19 +123,22 @@ test('an activity whose content holds script: text and picture show, nothing run
   await hook(page, 'navigate', 'activeDetail', { id: 7 })
   await onPage(page, 'activeDetail')
   const content = activePage(page).getByTestId('activity-content')
-  await expect(activePage(page).getByTestId('activity-name')).toHaveText('中秋学习挑战')
-  await expect(content.locator('h2')).toHaveText('中秋学习挑战')
-  await expect(content).toContainText('完成 5 个场景，赢取积分奖励。')
+  await expect(activePage(page).getByTestId('activity-name')).toHaveText('ชาเลนจ์เรียนวันไหว้พระจันทร์')
+  await expect(content.locator('h2')).toHaveText('ชาเลนจ์เรียนวันไหว้พระจันทร์')
+  await expect(content).toContainText('ทำครบ 5 สนทนา รับคะแนนพิเศษ')
+  await expect(content.locator('[data-outside-href="https://www.example.com/autumn"]')).toHaveText('กติกา')
   await expect(content.locator('img[src$="/api/media/promo.png"]')).toBeVisible()
   expect(await content.locator('script, [onerror]').count()).toBe(0)
   expect(await page.evaluate(() => (window as unknown as { __activityScriptRan?: boolean }).__activityScriptRan)).toBeUndefined()
 
   await activePage(page).getByTestId('activity-join').click()
   await onPage(page, 'study')
-  const log = await callLog(request)
-  const joined = log.findIndex((c) => c.path === '/incentive-server/promotion-activity/partake')
-  expect(log[joined].body).toEqual({ id: 7 })
-  expect(log.slice(joined).find((c) => c.path === SCENE_CALL)!.query).toEqual({ courseId: '0', sceneId: '0' })
+  const afterJoin = async () => {
+    const log = await callLog(request)
+    return log.slice(log.findIndex((c) => c.path === '/incentive-server/promotion-activity/partake'))
+  }
+  expect((await afterJoin())[0].body).toEqual({ id: 7 })
+  await expect.poll(async () => (await afterJoin()).find((c) => c.path === SCENE_CALL)?.query).toEqual({ courseId: '0', sceneId: '0' })
 
   // joined already: no button; an activity the server refuses shows nothing
   await hook(page, 'navigate', 'activeDetail', { id: 6 })

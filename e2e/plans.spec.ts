@@ -60,7 +60,9 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
   }).toPass()
   const pages = (await callLog(request)).filter((c) => c.path === '/course-server/user-plan/page').map((c) => c.query)
   expect(pages).toContainEqual({ pageNo: '2', pageSize: '10' })
+  // the settings icon slides the row open, showing its actions
   await row.getByTestId('plan-settings').click()
+  await expect(row.locator('.van-swipe-cell__wrapper')).toHaveAttribute('style', /translate3d\(-\d/)
   await row.getByTestId('plan-edit').click()
   await onPage(page, 'userPlanScene')
   await expect(page.locator('.page-frame[data-active="true"] .van-nav-bar__title')).toHaveText('我的新计划-แก้ไข')
