@@ -81,12 +81,12 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
   expect(add.body).toEqual({ userPlanId: 23, courseId: 1, sceneIds: [103, 102, 101] })
 
   const names = activePage(page).getByTestId('plan-scene')
-  await expect(names).toHaveText(['ถามชื่อและอายุ', '自我介绍', 'สวัสดีครับ สวัสดีค่ะ'])
+  await expect(names).toHaveText(['ถามชื่อและอายุ', 'แนะนำตัว', 'สวัสดีครับ สวัสดีค่ะ'])
   const entryIds = await names.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-entry-id'))))
 
   // a real drag on the handle: the first to the last place
   await drag(page, 'ถามชื่อและอายุ', 'สวัสดีครับ สวัสดีค่ะ')
-  await expect(names).toHaveText(['自我介绍', 'สวัสดีครับ สวัสดีค่ะ', 'ถามชื่อและอายุ'])
+  await expect(names).toHaveText(['แนะนำตัว', 'สวัสดีครับ สวัสดีค่ะ', 'ถามชื่อและอายุ'])
   expect((await callLog(request)).some((c) => c.path.endsWith('/update-sort'))).toBe(false)
 
   // leaving asks; confirming saves the order shown
@@ -106,7 +106,7 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
   await activePage(page).getByTestId('plan-23').getByTestId('plan-choose').click()
   await onPage(page, 'study')
   await expect(activePage(page).getByTestId('plan-name')).toHaveText('我的新计划')
-  await expect(activePage(page).getByTestId('scene-name')).toHaveText('自我介绍')
+  await expect(activePage(page).getByTestId('scene-name')).toHaveText('แนะนำตัว')
   const log = await callLog(request)
   const switched = log.findIndex((c) => c.path === '/course-server/user-plan/switch')
   expect(log[switched].query).toEqual({ id: '23' })
