@@ -127,6 +127,16 @@ describe('sign-in', () => {
     expect(webEvents).toEqual([{ name: 'login', params: { method: 'google' } }])
   })
 
+  it('two taps in one task sign in once', async () => {
+    const w = await mountLogins({ registerShow: true })
+    const button = w.find('[data-testid="provider-google"]').element as HTMLButtonElement
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(webEvents).toHaveLength(1))
+    await flushPromises()
+    expect(calls.filter((c) => c.path.endsWith('/google-login'))).toHaveLength(1)
+  })
+
   it('a second sign-in with the same account goes straight to the study tab', async () => {
     const w = await mountLogins()
     await tap(w, 'google')
