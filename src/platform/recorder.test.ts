@@ -1,3 +1,5 @@
+import v8 from 'node:v8'
+import vm from 'node:vm'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRecorder, MIC_CONSTRAINTS, type CaptureContext, type EncoderHandle, type RecordingFile } from './recorder'
 import { Mp3Stream } from './recorder/mp3'
@@ -27,17 +29,27 @@ function fakeStream() {
 
 class FakeNode {
   connected = false
+  /** the recordings it was told of, in order; its blocks carry the latest */
+  sessions: number[] = []
   /** what the worklet still holds when asked to flush */
   tail: Float32Array | null = null
   port = {
     onmessage: null as ((e: { data: unknown }) => void) | null,
-    postMessage: (msg: { type: string }) => {
+    postMessage: (msg: { type: string; session?: number }) => {
+      if (msg.type === 'reset') {
+        this.sessions.push(msg.session!)
+        return
+      }
       if (msg.type !== 'flush') return
+      const session = this.session
       queueMicrotask(() => {
-        if (this.tail) this.port.onmessage?.({ data: { type: 'pcm', pcm: this.tail } })
-        this.port.onmessage?.({ data: { type: 'flushed' } })
+        if (this.tail) this.port.onmessage?.({ data: { type: 'pcm', pcm: this.tail, session } })
+        this.port.onmessage?.({ data: { type: 'flushed', session } })
       })
     },
+  }
+  get session(): number {
+    return this.sessions[this.sessions.length - 1] ?? 0
   }
   connect() {
     this.connected = true
@@ -45,17 +57,18 @@ class FakeNode {
   disconnect() {
     this.connected = false
   }
-  /** the worklet posting one block */
-  emit(samples: number, value = 0.3) {
+  /** the worklet posting one block (of the latest recording unless told otherwise) */
+  emit(samples: number, value = 0.3, session = this.session) {
     const pcm = new Float32Array(samples)
     for (let i = 0; i < samples; i++) pcm[i] = value * Math.sin(i / 10)
-    this.port.onmessage?.({ data: { type: 'pcm', pcm } })
+    this.port.onmessage?.({ data: { type: 'pcm', pcm, session } })
   }
 }
 
 class FakeContext {
   state: AudioContextState = 'running'
   closeCalls = 0
+  suspendCalls = 0
   readonly node = new FakeNode()
   readonly destination = {}
   readonly audioWorklet = { addModule: vi.fn(async (_url: string) => undefined) }
@@ -65,6 +78,10 @@ class FakeContext {
   }
   async resume() {
     this.state = 'running'
+  }
+  async suspend() {
+    this.suspendCalls++
+    this.state = 'suspended'
   }
   async close() {
     this.closeCalls++
@@ -177,7 +194,8 @@ describe('recording and delivery', () => {
 
     expect(t.rec.state).toBe('idle')
     expect(t.streams[0].track.stopped).toBe(true)
-    expect(t.contexts[0].closeCalls).toBe(1)
+    // the context is kept for the next recording, suspended
+    expect([t.contexts[0].state, t.contexts[0].closeCalls]).toEqual(['suspended', 0])
     expect(t.encoders[0].disposed).toBe(true)
     expect(a.errors).toEqual([])
     expect(a.files).toHaveLength(1)
@@ -300,13 +318,13 @@ describe('cancel', () => {
     t.rec.cancel()
     expect(t.rec.state).toBe('idle')
     expect(t.streams[0].track.stopped).toBe(true)
-    expect(t.contexts[0].closeCalls).toBe(1)
-    expect(t.node().connected).toBe(false)
+    expect(t.contexts[0].state).toBe('suspended')
+    expect(t.node().port.onmessage).toBeNull()
     expect(t.encoders[0].disposed).toBe(true)
 
     await t.rec.stop()
     t.rec.cancel()
-    expect(t.contexts[0].closeCalls).toBe(1)
+    expect([t.contexts.length, t.contexts[0].closeCalls]).toEqual([1, 0])
     expect(a.files).toEqual([])
     expect(a.errors).toEqual([])
   })
@@ -319,7 +337,7 @@ describe('cancel', () => {
     t.node().emit(4800)
     t.encoders[0].hold()
     const stopping = t.rec.stop()
-    await vi.waitFor(() => expect(t.contexts[0].closeCalls).toBe(1))
+    await vi.waitFor(() => expect(t.contexts[0].state).toBe('suspended'))
     t.rec.cancel()
     t.encoders[0].release()
     await stopping
@@ -364,12 +382,13 @@ describe('cancel', () => {
     await t.rec.start(a.owner)
     const first = t.node()
     first.emit(48000)
+    const firstSession = first.session
     await t.rec.start(a.owner)
     expect(t.streams[0].track.stopped).toBe(true)
-    expect(t.contexts[0].closeCalls).toBe(1)
+    expect(t.contexts).toHaveLength(1)
     expect(t.encoders[0].disposed).toBe(true)
     t.node().emit(4800)
-    first.emit(4800) // a late block from the old worklet goes nowhere
+    first.emit(4800, 0.3, firstSession) // a late block of the old recording goes nowhere
     await t.rec.stop()
     expect(a.files.map((f) => f.durationMs)).toEqual([100])
   })
@@ -539,3 +558,89 @@ describe('the default encoder worker', () => {
     expect(a.files).toEqual([])
   })
 })
+
+describe('what the recorder keeps', () => {
+  it('several recordings share one context, one worklet module and one capture node', async () => {
+    const t = setup()
+    const a = page()
+    t.rec.setStopHandler(a.owner, a.onStop, a.onError)
+    const nodes = new Set<unknown>()
+    for (let i = 0; i < 4; i++) {
+      await t.rec.start(a.owner)
+      expect(t.contexts[0].state).toBe('running')
+      nodes.add(t.node())
+      t.node().emit(4800)
+      if (i === 2) t.rec.cancel()
+      else await t.rec.stop()
+      expect(t.contexts[0].state).toBe('suspended')
+    }
+    expect(t.contexts).toHaveLength(1)
+    expect(t.contexts[0].audioWorklet.addModule).toHaveBeenCalledTimes(1)
+    expect(nodes.size).toBe(1)
+    expect(t.contexts[0].closeCalls).toBe(0)
+    expect(a.files.map((f) => f.durationMs)).toEqual([100, 100, 100])
+  })
+
+  it('a context the system closed is replaced by one new one', async () => {
+    const t = setup()
+    const a = page()
+    t.rec.setStopHandler(a.owner, a.onStop, a.onError)
+    await t.rec.start(a.owner)
+    t.node().emit(4800)
+    await t.rec.stop()
+    t.contexts[0].state = 'closed'
+    await t.rec.start(a.owner)
+    t.node().emit(4800)
+    await t.rec.stop()
+    expect(t.contexts).toHaveLength(2)
+    expect(a.files).toHaveLength(2)
+  })
+
+  // A page's handler closes over the page: its state, its tree, its video. A weak reference to a
+  // stand-in for that page tells whether anything still holds it once the page has let go.
+  it.each([
+    ['cleared when the page hides', true, false],
+    ['still set (the leak this guards against)', false, true],
+  ])('a stop handler %s: the page is %s kept', async (_name, clear, kept) => {
+    const gc = collector()
+    const t = setup()
+    const owner = Symbol('page')
+    let pageRef!: WeakRef<object>
+    ;(() => {
+      const pageState = { tree: new Array(10000).fill('node') }
+      pageRef = new WeakRef(pageState)
+      t.rec.setStopHandler(owner, () => void pageState.tree.length)
+    })()
+    await t.rec.start(owner)
+    t.node().emit(4800)
+    await t.rec.stop()
+    if (clear) t.rec.clearStopHandler(owner)
+    await gc()
+    expect(pageRef.deref() !== undefined).toBe(kept)
+  })
+
+  it('clearing leaves the handler of a page shown since in place', async () => {
+    const t = setup()
+    const a = page()
+    const b = page()
+    t.rec.setStopHandler(a.owner, a.onStop, a.onError)
+    t.rec.setStopHandler(b.owner, b.onStop, b.onError)
+    t.rec.clearStopHandler(a.owner)
+    await t.rec.start(b.owner)
+    t.node().emit(4800)
+    await t.rec.stop()
+    expect(b.files).toHaveLength(1)
+  })
+})
+
+/** A full collection, with the flag that lets a test ask for one. */
+function collector(): () => Promise<void> {
+  v8.setFlagsFromString('--expose-gc')
+  const gc = vm.runInNewContext('gc') as () => void
+  return async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      gc()
+    }
+  }
+}

@@ -5,7 +5,7 @@
 // holds the microphone permission (RECORD_AUDIO on Android, NSMicrophoneUsageDescription on iOS),
 // so there is no plugin and no separate native recorder.
 import captureWorkletUrl from './recorder/capture-worklet.ts?worker&url'
-import { CAPTURE_PROCESSOR, type FromCapture, type FromEncoder, type ToEncoder } from './recorder/protocol'
+import { CAPTURE_PROCESSOR, type FromCapture, type FromEncoder, type ToCapture, type ToEncoder } from './recorder/protocol'
 
 export interface RecordingFile {
   blob: Blob
@@ -23,6 +23,8 @@ export type RecorderErrorHandler = (err: { kind: RecorderErrorKind; message?: st
 export interface Recorder {
   /** the page that is shown sets its own handler every time it is shown */
   setStopHandler(owner: symbol, onStop: StopHandler, onError?: RecorderErrorHandler): void
+  /** the page hides or unloads: the recorder lets go of its handler (and, through it, of the page) */
+  clearStopHandler(owner: symbol): void
   /** starts a recording owned by `owner` (the file will go only to that owner's handler); never rejects */
   start(owner: symbol): Promise<void>
   /** stops, encodes, and hands the mp3 to the handler of the owner that started it (if that owner's handler is still set) */
@@ -43,7 +45,7 @@ export interface EncoderHandle {
 /** The parts of an AudioContext the recorder uses. */
 export type CaptureContext = Pick<
   AudioContext,
-  'sampleRate' | 'state' | 'audioWorklet' | 'destination' | 'createMediaStreamSource' | 'resume' | 'close'
+  'sampleRate' | 'state' | 'audioWorklet' | 'destination' | 'createMediaStreamSource' | 'resume' | 'suspend' | 'close'
 >
 
 export interface RecorderDeps {
@@ -166,14 +168,26 @@ function createWorkerEncoder(sampleRate: number, onFailure: (err: Error) => void
   }
 }
 
+/**
+ * One context and one capture node for the app's life, suspended between recordings: the engine
+ * keeps every context it ever made alive, so a context per recording only ever adds up.
+ */
+interface CaptureGraph {
+  ctx: CaptureContext
+  node: AudioWorkletNode
+  /** the session whose blocks the node's port delivers */
+  attached: Session | null
+}
+
 interface Session {
   readonly owner: symbol
+  /** tags the worklet's blocks, so a late block of an earlier recording is never counted */
+  id: number
   live: boolean
   stopping: boolean
   stream: MediaStream | null
-  ctx: CaptureContext | null
+  graph: CaptureGraph | null
   source: MediaStreamAudioSourceNode | null
-  node: AudioWorkletNode | null
   encoder: EncoderHandle | null
   sampleRate: number
   samples: number
@@ -187,23 +201,28 @@ function stopTracks(s: Session): void {
   s.stream = null
 }
 
-function closeGraph(s: Session): void {
-  if (s.node) s.node.port.onmessage = null
+/** Cuts the session off the capture graph; the graph stays for the next recording. */
+function detach(s: Session): CaptureGraph | null {
+  const g = s.graph
+  s.graph = null
   s.source?.disconnect()
-  s.node?.disconnect()
   s.source = null
-  s.node = null
-  const ctx = s.ctx
-  s.ctx = null
-  if (ctx && ctx.state !== 'closed') void ctx.close().catch(() => undefined)
+  if (!g || g.attached !== s) return null
+  g.node.port.onmessage = null
+  g.attached = null
+  return g
 }
 
-/** Lets go of everything the session holds; safe to repeat. */
-function release(s: Session, keepEncoder = false): void {
+/** Lets go of everything the session holds; safe to repeat. A broken session takes the graph down too. */
+function release(s: Session, opts: { keepEncoder?: boolean; dropGraph?: (g: CaptureGraph) => void } = {}): void {
   s.live = false
   stopTracks(s)
-  closeGraph(s)
-  if (!keepEncoder) {
+  const g = detach(s)
+  if (g) {
+    if (opts.dropGraph) opts.dropGraph(g)
+    else if (g.ctx.state !== 'closed') void g.ctx.suspend().catch(() => undefined)
+  }
+  if (!opts.keepEncoder) {
     s.encoder?.dispose()
     s.encoder = null
   }
@@ -232,6 +251,41 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
   let handler: { owner: symbol; onStop: StopHandler; onError?: RecorderErrorHandler } | null = null
   let current: Session | null = null
   let state: Recorder['state'] = 'idle'
+  let graph: CaptureGraph | null = null
+  let building: Promise<CaptureGraph> | null = null
+  let lastSession = 0
+
+  /** A broken graph is closed and forgotten: the next recording builds a fresh one. */
+  const dropGraph = (g: CaptureGraph) => {
+    if (graph === g) graph = null
+    g.node.disconnect()
+    if (g.ctx.state !== 'closed') void g.ctx.close().catch(() => undefined)
+  }
+
+  function captureGraph(): Promise<CaptureGraph> {
+    if (graph && graph.ctx.state !== 'closed') return Promise.resolve(graph)
+    graph = null
+    if (!building) {
+      // Made after the microphone is granted: a capturing page may run audio without a new tap.
+      building = (async () => {
+        const ctx = deps.createAudioContext()
+        try {
+          await ctx.audioWorklet.addModule(captureWorkletUrl)
+          const node = deps.createCaptureNode(ctx)
+          // The node writes silence; being wired to the output keeps every engine pulling it.
+          node.connect(ctx.destination)
+          graph = { ctx, node, attached: null }
+          return graph
+        } catch (err) {
+          if (ctx.state !== 'closed') void ctx.close().catch(() => undefined)
+          throw err
+        }
+      })()
+      const clear = () => (building = null)
+      building.then(clear, clear)
+    }
+    return building
+  }
 
   // Only the handler in force, and only when it belongs to the session's owner.
   const handlerOf = (owner: symbol) => (handler && handler.owner === owner ? handler : null)
@@ -246,12 +300,13 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
 
   const failSession = (s: Session, err: unknown) => {
     if (current !== s) return
-    release(s)
+    release(s, { dropGraph })
     finish(s)
     report(s.owner, classify(err))
   }
 
   const onCapture = (s: Session, msg: FromCapture) => {
+    if (msg.session !== s.id) return
     if (msg.type === 'flushed') {
       s.onFlushed?.()
       return
@@ -271,20 +326,20 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
     const stream = await deps.getUserMedia(MIC_CONSTRAINTS)
     s.stream = stream
     guard()
-    // Made after the microphone is granted: a capturing page may run audio without a new tap.
-    const ctx = deps.createAudioContext()
-    s.ctx = ctx
-    s.sampleRate = ctx.sampleRate
-    await ctx.audioWorklet.addModule(captureWorkletUrl)
+    const g = await captureGraph()
+    if (!s.live && !g.attached) void g.ctx.suspend().catch(() => undefined)
     guard()
-    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined)
-    s.encoder = deps.createEncoder(ctx.sampleRate, (err) => failSession(s, err))
-    s.source = ctx.createMediaStreamSource(stream)
-    s.node = deps.createCaptureNode(ctx)
-    s.node.port.onmessage = (e: MessageEvent<FromCapture>) => onCapture(s, e.data)
-    s.source.connect(s.node)
-    // The node writes silence; being wired to the output keeps every engine pulling it.
-    s.node.connect(ctx.destination)
+    s.graph = g
+    s.sampleRate = g.ctx.sampleRate
+    // asked every time: a suspend still under way from the last recording is then undone in order
+    void g.ctx.resume().catch(() => undefined)
+    s.encoder = deps.createEncoder(g.ctx.sampleRate, (err) => failSession(s, err))
+    g.attached = s
+    g.node.port.onmessage = (e: MessageEvent<FromCapture>) => onCapture(s, e.data)
+    // the worklet forgets what an earlier recording left in it and tags what follows
+    g.node.port.postMessage({ type: 'reset', session: s.id } satisfies ToCapture)
+    s.source = g.ctx.createMediaStreamSource(stream)
+    s.source.connect(g.node)
     for (const track of stream.getAudioTracks()) {
       track.addEventListener('ended', () => failSession(s, new RecorderFailure('failed', 'the microphone went away')))
     }
@@ -299,8 +354,8 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
         resolve()
       }
       s.onFlushed = done
-      if (!s.node) return done()
-      s.node.port.postMessage({ type: 'flush' })
+      if (!s.graph || s.graph.attached !== s) return done()
+      s.graph.node.port.postMessage({ type: 'flush' } satisfies ToCapture)
     })
   }
 
@@ -313,17 +368,21 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
       handler = { owner, onStop, onError }
     },
 
+    clearStopHandler(owner) {
+      if (handler?.owner === owner) handler = null
+    },
+
     async start(owner) {
       recorder.cancel()
       let settle!: (ok: boolean) => void
       const s: Session = {
         owner,
+        id: ++lastSession,
         live: true,
         stopping: false,
         stream: null,
-        ctx: null,
+        graph: null,
         source: null,
-        node: null,
         encoder: null,
         sampleRate: 0,
         samples: 0,
@@ -355,7 +414,7 @@ export function createRecorder(overrides: Partial<RecorderDeps> = {}): Recorder 
       await flushCapture(s)
       if (current !== s) return
       const { encoder, samples, sampleRate } = s
-      release(s, true)
+      release(s, { keepEncoder: true })
       let mp3: Uint8Array<ArrayBuffer>
       try {
         if (!encoder) throw new Error('no encoder')

@@ -28,7 +28,7 @@ export interface ChapterDialogueDeps {
   ui: DialogueUi
   t: (key: MessageKey) => string
   locale: () => string
-  recorder: Pick<Recorder, 'setStopHandler' | 'start' | 'stop' | 'cancel'>
+  recorder: Pick<Recorder, 'setStopHandler' | 'start' | 'stop' | 'cancel'> & Partial<Pick<Recorder, 'clearStopHandler'>>
   upload: (input: SpeechCheckInput) => SpeechCheck
   releaseRecording: (file: RecordingFile) => void
   /** the page's player of sentence, word and example recordings */
@@ -467,6 +467,8 @@ export function createChapterDialogue(deps: ChapterDialogueDeps) {
     if (state.sheetOpen) closeSheet()
     // the recorder is the app's: only a recording of this page is ours to stop
     cancelRecording()
+    // and it must not hold on to this page (its tree and its video) once the page is gone
+    deps.recorder.clearStopHandler?.(owner)
     releasePlayers()
   }
 

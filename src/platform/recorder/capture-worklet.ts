@@ -12,13 +12,19 @@ declare const sampleRate: number
 class CaptureProcessor extends AudioWorkletProcessor {
   private readonly block = new Float32Array(Math.max(2048, Math.round(sampleRate / 10)))
   private filled = 0
+  /** the recording the blocks belong to; the node outlives each recording */
+  private session = 0
 
   constructor() {
     super()
     this.port.onmessage = (e: MessageEvent<ToCapture>) => {
-      if (e.data.type !== 'flush') return
+      if (e.data.type === 'reset') {
+        this.filled = 0
+        this.session = e.data.session
+        return
+      }
       this.post()
-      this.port.postMessage({ type: 'flushed' } satisfies FromCapture)
+      this.port.postMessage({ type: 'flushed', session: this.session } satisfies FromCapture)
     }
   }
 
@@ -40,7 +46,7 @@ class CaptureProcessor extends AudioWorkletProcessor {
     if (!this.filled) return
     const pcm = this.block.slice(0, this.filled)
     this.filled = 0
-    this.port.postMessage({ type: 'pcm', pcm } satisfies FromCapture, [pcm.buffer])
+    this.port.postMessage({ type: 'pcm', pcm, session: this.session } satisfies FromCapture, [pcm.buffer])
   }
 }
 

@@ -3,10 +3,10 @@
 /** Name the capture processor is registered under. */
 export const CAPTURE_PROCESSOR = 'zorvane-capture'
 
-/** Main thread → capture worklet. */
-export type ToCapture = { type: 'flush' }
-/** Capture worklet → main thread: a chunk of mono PCM, or the end of a flush. */
-export type FromCapture = { type: 'pcm'; pcm: Float32Array } | { type: 'flushed' }
+/** Main thread → capture worklet: a new recording (drop what is held, tag what follows), or a flush. */
+export type ToCapture = { type: 'reset'; session: number } | { type: 'flush' }
+/** Capture worklet → main thread: a chunk of mono PCM, or the end of a flush, of one recording. */
+export type FromCapture = { type: 'pcm'; pcm: Float32Array; session: number } | { type: 'flushed'; session: number }
 
 /** Main thread → encoder worker. */
 export type ToEncoder =

@@ -9,7 +9,7 @@ import { hasRecordedTopic, judgeChoice, judgeSpoken, type Selection } from './an
 
 export interface AnswerDeps {
   audio: Pick<CachedAudio, 'playCachedAudio' | 'release'>
-  recorder: Pick<Recorder, 'setStopHandler' | 'start' | 'stop' | 'cancel'>
+  recorder: Pick<Recorder, 'setStopHandler' | 'start' | 'stop' | 'cancel'> & Partial<Pick<Recorder, 'clearStopHandler'>>
   upload: (input: SpeechCheckInput) => SpeechCheck
   releaseRecording: (file: RecordingFile) => void
   feedbackWrong: () => void
@@ -163,6 +163,8 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
 
   /** The page is hidden: no recording runs on behind it (one cut short is discarded). */
   function pause(): void {
+    // the app's recorder must not hold on to this page once it is hidden; showing binds it again
+    deps.recorder.clearStopHandler?.(owner)
     if (!state.recording && !finishing) return
     deps.recorder.cancel()
     state.recording = false
@@ -172,6 +174,7 @@ export function createAnswer(deps: AnswerDeps, onVerdict: (verdict: Verdict) => 
   }
 
   function dispose(): void {
+    deps.recorder.clearStopHandler?.(owner)
     dropRecording()
     alive = false
   }
