@@ -1,6 +1,4 @@
 import { createApp, watch } from 'vue'
-import { createPinia } from 'pinia'
-import { allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
@@ -10,8 +8,8 @@ import App from './App.vue'
 import { hydrateStorage } from './platform/storage'
 import { loadDeviceValues, windowWidth } from './platform/device'
 import { loadPlatformLocale } from './platform/system'
-import { i18n, loadLocale, normaliseLocale, setKitLocale, setLookupLocale, switchLocale } from './locale'
 import { installRouter } from './router'
+import { holdPagesUntil, pagesReady } from './router/pageGate'
 import { rpxSize } from './styles/unit'
 import { registerTestHook, testHooksEnabled } from './platform/testHooks'
 import { setPlatformLocale } from './platform/system'
@@ -22,10 +20,6 @@ async function boot(): Promise<void> {
   await hydrateStorage()
   await loadDeviceValues()
   const locale = await loadPlatformLocale()
-  // the chosen locale's texts are in place before the first screen paints
-  await loadLocale(normaliseLocale(locale))
-  setLookupLocale(locale)
-  setKitLocale(normaliseLocale(locale))
   installRouter()
 
   watch(
@@ -33,12 +27,9 @@ async function boot(): Promise<void> {
     (w) => document.documentElement.style.setProperty('--rpx', `${rpxSize(w)}px`),
     { immediate: true },
   )
-  // kit toasts belong to their screen: each closes only its own handle
-  allowMultipleToast()
-
   registerTestHook('setLocale', (async (name: 'Thai' | 'zh-Hans') => {
     setPlatformLocale(name)
-    await switchLocale(name)
+    await (await import('./locale')).switchLocale(name)
   }) as never)
   registerTestHook('call', (async (method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown) => {
     const { server } = await import('./http')
@@ -46,11 +37,13 @@ async function boot(): Promise<void> {
   }) as never)
 
   const app = createApp(App)
-  app.use(createPinia())
-  app.use(i18n)
   app.component('top-fixed', TopFixed)
   app.component('Loading', Loading)
+  // The entry screen shows no text and no bar: it paints while the rest of the shell loads
+  // (the chosen locale's texts among it), and every other page opens only once that is in.
+  holdPagesUntil(import('./appShell').then(({ installAppShell }) => installAppShell(app, locale)))
   registerTestHook('signIn', (async (mailbox: string, password: string) => {
+    await pagesReady()
     const { useUserStore } = await import('./store/user')
     const store = useUserStore()
     await store.userLogin({ mailbox, password })

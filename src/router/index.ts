@@ -10,6 +10,7 @@ import {
   type Params,
 } from '@/platform/pages'
 import { pageTable } from './pageTable'
+import { pagesReady } from './pageGate'
 
 const modules = import.meta.glob('../pages/*/*.vue')
 
@@ -21,7 +22,8 @@ export const pageDefs: PageDef[] = pageTable.map((p) => {
     path: p.path,
     tab: p.tab !== undefined,
     entry: p.route === 'guide',
-    load: loader as PageDef['load'],
+    // the entry screen paints at once; every other page waits for the rest of the shell
+    load: (p.route === 'guide' ? loader : () => Promise.all([loader(), pagesReady()]).then(([m]) => m)) as PageDef['load'],
   }
 })
 

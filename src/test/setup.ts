@@ -4,8 +4,10 @@ import { hydrateStorage } from '@/platform/storage'
 
 beforeAll(async () => {
   standIn.listen({ onUnhandledRequest: 'bypass' })
-  // the app loads the second table when it is chosen; tests switch locales synchronously
+  // the app loads the second table when it is chosen, and the frame's bars after the entry
+  // screen has painted; tests switch locales synchronously and mount frames at once
   await (await import('@/locale')).loadLocale('zh-Hans')
+  await (await import('@/router/framePieces')).loadFramePieces()
 })
 beforeEach(async () => {
   localStorage.clear()
