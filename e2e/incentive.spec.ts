@@ -107,6 +107,13 @@ test('the leaderboard: stage in the title, the reward, podium 2-1-3, the own box
   expect(await board.getByTestId('podium-place').evaluateAll((els) => els.map((e) => e.getAttribute('data-rank')))).toEqual(['2', '1', '3'])
   await expect(board.getByTestId('own-record')).toContainText('นักเรียน')
   await expect(board.getByTestId('board-row')).toHaveCount(26)
+  // page 2 fails once: the podium and the own box stay, the list offers a retry
+  await script(request, { path: '/incentive-server/score-board/page', code: 500, msg: 'busy' })
+  await board.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(board.locator('.van-list__error-text')).toBeVisible()
+  await expect(board.getByTestId('podium-name')).toHaveCount(3)
+  await expect(board.getByTestId('own-record')).toBeVisible()
+  await board.locator('.van-list__error-text').click()
   await expect(async () => {
     await board.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(board.getByTestId('board-row')).toHaveCount(31, { timeout: 1000 })
@@ -114,6 +121,7 @@ test('the leaderboard: stage in the title, the reward, podium 2-1-3, the own box
   const queries = (await callLog(request)).filter((c) => c.path === '/incentive-server/score-board/page').map((c) => c.query)
   expect(queries).toEqual([
     { pageNo: '1', pageSize: '30' },
+    { pageNo: '2', pageSize: '30' },
     { pageNo: '2', pageSize: '30' },
   ])
 })
