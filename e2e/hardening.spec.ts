@@ -144,7 +144,7 @@ test.describe('the study tab whose first load fails', () => {
       await study.getByTestId('load-retry').click()
       await expect(page.getByTestId('chapter-path')).toBeVisible()
       await expect(study.getByTestId('load-failed')).toHaveCount(0)
-      await expect(study.getByTestId('scene-name')).toHaveText('看菜单')
+      await expect(study.getByTestId('scene-name')).toHaveText('ดูเมนู')
     })
   }
 })
