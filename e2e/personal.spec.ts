@@ -349,3 +349,27 @@ test('the profile page opens the e-mail and password pages to change, back to th
   await expect(activePage(page)).toHaveAttribute('data-route', 'resetPassword')
   expect(await page.evaluate(() => location.hash)).toMatch(/modify=change/)
 })
+
+test('a birthday picked in the picker is saved and shows when the page is opened again', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await hook(page, 'navigate', 'editInfo')
+  const screen = activePage(page)
+  await expect(screen.getByTestId('birthday-field').locator('input')).toHaveValue('')
+  await screen.getByTestId('birthday-field').locator('input').click()
+  const picker = page.getByTestId('birthday-picker')
+  await expect(picker.locator('.van-picker__confirm')).toHaveText('ยืนยัน')
+  await picker.locator('.van-picker__confirm').click()
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(screen.getByTestId('birthday-field').locator('input')).toHaveValue(today)
+  await screen.getByTestId('profile-save').click()
+  await expect(page.getByTestId('system-toast')).toHaveText('Saveสำเร็จ')
+  const body = (await callLog(request)).find((c) => c.path === '/user-server/user/update')?.body as Record<string, unknown>
+  expect(typeof body.birthday).toBe('number')
+
+  await hook(page, 'back')
+  await hook(page, 'navigate', 'editInfo')
+  await expect(activePage(page).getByTestId('birthday-field').locator('input')).toHaveValue(today)
+})

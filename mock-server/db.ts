@@ -3,7 +3,7 @@ export interface UserRow {
   id: number
   nickname: string
   headImg: string
-  birthday: string | null
+  birthday: string | number | null
   mailbox: string | null
   mailVerifyStatus: number
   invitationCode: string

@@ -41,11 +41,11 @@ function letterView(l: LetterRow, request: Request, withContent: boolean) {
   return view
 }
 
-/** A birthday as the stand-in keeps it: "YYYY-MM-DD"; null when the value is no date. */
-function birthdayText(v: unknown): string | null {
-  const d = typeof v === 'number' ? new Date(v) : typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) ? new Date(v.slice(0, 10)) : null
-  if (!d || Number.isNaN(d.getTime())) return null
-  return d.toISOString().slice(0, 10)
+/** A birthday is kept as it came: milliseconds, or a "YYYY-MM-DD" text; null when it is neither. */
+function birthdayValue(v: unknown): string | number | null {
+  if (typeof v === 'number' && Number.isFinite(v) && !Number.isNaN(new Date(v).getTime())) return v
+  if (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) && !Number.isNaN(new Date(v.slice(0, 10)).getTime())) return v
+  return null
 }
 
 export const personalHandlers: HttpHandler[] = [
@@ -131,15 +131,16 @@ export const personalHandlers: HttpHandler[] = [
     // the account is the token's; a body naming another one is refused
     if (body.id !== undefined && String(body.id) !== String(user.id)) return fail(403, say(request, 'ไม่มีสิทธิ์', '无权限'))
     if (body.headImg !== undefined && body.headImg !== user.headImg && !isWebAddress(body.headImg)) return fail(1002000014, say(request, 'ที่อยู่รูปภาพไม่ถูกต้อง', '头像地址无效'))
-    let birthday: string | null | undefined
+    let birthday: string | number | null | undefined
     if (body.birthday !== undefined) {
-      birthday = birthdayText(body.birthday)
-      if (!birthday) return fail(400, say(request, 'วันเกิดไม่ถูกต้อง', '生日无效'))
+      birthday = birthdayValue(body.birthday)
+      if (birthday === null) return fail(400, say(request, 'วันเกิดไม่ถูกต้อง', '生日无效'))
     }
     personal.profileUpdates.push({ userId: user.id, body })
     if (typeof body.nickname === 'string' && body.nickname !== '') user.nickname = body.nickname
     if (typeof body.headImg === 'string') user.headImg = body.headImg
-    if (birthday) user.birthday = birthday
+    // kept in the form the client sent, as a server that stores the picked moment would
+    if (birthday !== undefined && birthday !== null) user.birthday = birthday
     return ok(true)
   }),
 

@@ -20,7 +20,8 @@ export interface UserRecord {
   id: number
   nickname?: string | null
   headImg?: string | null
-  birthday?: string | null
+  /** a date text or milliseconds, as the server keeps it */
+  birthday?: string | number | null
   mailbox?: string | null
   mailVerifyStatus?: ServerFlag
   /** the learner's own code */
