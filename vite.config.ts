@@ -3,10 +3,24 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { postcssRpx } from './build/rpx'
 import { recordingsSettings } from './build/recordingsSettings'
 
 const REQUIRED_IN_PRODUCTION = ['VITE_API_BASE_URL', 'VITE_WEB_SITE', 'VITE_SUPPORT_EMAIL']
+
+// The kit's style entries, every one: the component resolver adds these imports while a page is
+// transformed, where the start-up dependency scan cannot see them, so a cold development server
+// would find them one page at a time and reload the app each time. Declared up front they are
+// bundled once at start, for the pages of today and those still to come.
+function kitStyleEntries(): string[] {
+  const kit = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+  return readdirSync(kit)
+    .filter((name) => existsSync(join(kit, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 // Mounts the stand-in server under /api on the dev and preview servers.
 function standInServer(enabled: boolean): Plugin {
@@ -77,5 +91,6 @@ export default defineConfig(({ command, mode }) => {
       manifest: process.env.BENCH_MANIFEST === '1',
     },
     worker: { format: 'es' },
+    optimizeDeps: { include: ['vant/es', ...kitStyleEntries()] },
   }
 })

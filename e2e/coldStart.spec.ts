@@ -1,0 +1,109 @@
+import { test, expect, type Page } from '@playwright/test'
+import { createServer, type ViteDevServer } from 'vite'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pageTable } from '../src/router/pageTable'
+
+// `npm start` on a fresh clone: the development server starts with no pre-bundled dependencies
+// (an empty cache folder of its own, as after a clone), and a newcomer walks the road from the
+// agreement to the first chapter. The page must never reload on the way: a reload mid-road sends
+// the learner back (agree lands on login, the first chapter bounces back to the study tab).
+
+let server: ViteDevServer
+let base = ''
+let cacheDir = ''
+const serverLog: string[] = []
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+test.beforeAll(async () => {
+  cacheDir = mkdtempSync(join(tmpdir(), 'zorvane-cold-'))
+  const port = await freePort()
+  server = await createServer({
+    mode: 'development',
+    cacheDir,
+    logLevel: 'info',
+    clearScreen: false,
+    server: { host: '127.0.0.1', port, strictPort: true },
+    customLogger: {
+      info: (msg) => serverLog.push(msg),
+      warn: (msg) => serverLog.push(msg),
+      warnOnce: (msg) => serverLog.push(msg),
+      error: (msg) => serverLog.push(msg),
+      clearScreen: () => undefined,
+      hasErrorLogged: () => false,
+      hasWarned: false,
+    },
+  })
+  await server.listen()
+  base = `http://127.0.0.1:${port}`
+})
+
+test.afterAll(async () => {
+  await server?.close()
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
+})
+
+const active = (page: Page) => page.locator('.page-frame[data-active="true"]')
+/** The development server's own words for what it found late. */
+const lateFinds = () => serverLog.filter((l) => /new dependencies optimized|reloading/i.test(l))
+
+test('a cold start walks from the agreement to the first chapter without one reload', async ({ page, context, request }) => {
+  test.setTimeout(150_000)
+  await request.post(`${base}/api/__control/reset`)
+  // no update prompt or promotion curtain between sign-in and the path: they are not the point here
+  await request.post(`${base}/api/__control/script`, { data: { path: '/app-server/version/os-last', code: 0, data: '2.2.34' } })
+  await request.post(`${base}/api/__control/script`, {
+    data: { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null },
+  })
+  await context.grantPermissions(['notifications'])
+
+  let loads = 0
+  page.on('load', () => loads++)
+  const onRoute = (route: string) =>
+    expect(active(page), `on the way to ${route}; reloads so far: ${loads - 1}; ${lateFinds().join(' | ')}`).toHaveAttribute(
+      'data-route',
+      route,
+      { timeout: 30_000 },
+    )
+
+  await page.goto(`${base}/`)
+  await onRoute('protocol')
+  await active(page).getByTestId('agree').click()
+  await onRoute('register')
+  await active(page).getByTestId('to-login').first().click()
+  await onRoute('login')
+  await active(page).getByTestId('email-input').locator('input').fill('learner@example.com')
+  await active(page).getByTestId('password-input').locator('input').fill('test-pass-1')
+  await active(page).getByTestId('login-submit').click()
+  await onRoute('study')
+  await active(page).locator('[data-chapter-id="2015"]').click()
+  await onRoute('chapterDialogue')
+  await expect(active(page).getByTestId('sentence').first()).toBeVisible({ timeout: 30_000 })
+
+  // then every other page once, so that what only they import is held to the same
+  for (const meta of pageTable) {
+    await page.evaluate(
+      ([route, tab]) => {
+        const hooks = (window as unknown as { __zorvane: Record<string, (r: string) => unknown> }).__zorvane
+        return tab ? hooks.pushTab(route) : hooks.navigate(route)
+      },
+      [meta.route, meta.tab !== undefined] as const,
+    )
+    await expect(page.locator(`.page-frame[data-route="${meta.route}"]`).first()).toBeAttached({ timeout: 30_000 })
+  }
+  // a late find reloads a moment after the last new import
+  await page.waitForTimeout(2000)
+  expect({ reloads: loads - 1, late: lateFinds() }).toEqual({ reloads: 0, late: [] })
+})
