@@ -46,11 +46,15 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
   // the new-plan sheet: the name loses its blanks
   await activePage(page).getByTestId('nav-button').click()
   const sheet = page.getByTestId('plan-sheet')
+  await sheet.getByRole('textbox').fill('   ')
+  await sheet.getByTestId('plan-finish').click()
+  await expect(page.locator('.van-toast__text', { hasText: 'กรุณาตั้งชื่อแผน' })).toBeVisible()
+  await expect(sheet).toBeVisible()
   await sheet.getByRole('textbox').fill(' 我的 新计划 ')
   await sheet.getByTestId('plan-finish').click()
   await expect(sheet).toBeHidden()
-  const created = (await callLog(request)).find((c) => c.path === '/course-server/user-plan/update')!
-  expect(created.body).toEqual({ name: '我的新计划' })
+  const created = (await callLog(request)).filter((c) => c.path === '/course-server/user-plan/update')
+  expect(created.map((c) => c.body)).toEqual([{ name: '我的新计划' }])
 
   // thirteen plans: the new one comes with the second page
   const row = activePage(page).getByTestId('plan-23')

@@ -129,4 +129,21 @@ describe('the plan scene list', () => {
     expect(scenesPage.dataList.value.map((s) => s.sceneId)).toEqual([201, 801, 802])
     expect(scenesPage.isChangeTf.value).toBe(true)
   })
+
+  it.each<[string, string, { code: number } | null, { sent: string | null; open: boolean; title: string }]>([
+    ['a name typed with blanks goes without them', ' 新 名字 ', null, { sent: '新名字', open: false, title: '新名字-แก้ไข' }],
+    ['blanks only: a hint, nothing sent', '   ', null, { sent: null, open: true, title: '旅行会话-แก้ไข' }],
+    ['a refused name keeps the sheet open', 'ใหม่', { code: 1006004002 }, { sent: 'ใหม่', open: true, title: '旅行会话-แก้ไข' }],
+  ])('rename: %s', async (_name, typed, refusal, expected) => {
+    await openPlan()
+    if (refusal) scripts.push({ path: '/course-server/user-plan/update', code: refusal.code, msg: 'no' })
+    scenesPage.renameOpen.value = true
+    scenesPage.planName.value = typed
+    await scenesPage.rename()
+    await settle()
+    const sent = calls.filter((c) => c.path === '/course-server/user-plan/update').map((c) => c.body)
+    expect(sent).toEqual(expected.sent === null ? [] : [{ id: FOUR_SCENE_PLAN, name: expected.sent }])
+    expect(scenesPage.renameOpen.value).toBe(expected.open)
+    expect(stack.at(-1)!.title.value).toBe(expected.title)
+  })
 })
