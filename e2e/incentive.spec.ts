@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { boardRecords } from '../mock-server/fixtures/incentive'
 
 const NEWEST_ACTIVITY = '/incentive-server/promotion-activity/course/get-new-one'
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
@@ -124,6 +125,28 @@ test('the leaderboard: stage in the title, the reward, podium 2-1-3, the own box
     { pageNo: '2', pageSize: '30' },
     { pageNo: '2', pageSize: '30' },
   ])
+})
+
+test('a board of two with the learner second: an empty third place, no own box, no popup, no list', async ({ page, request }) => {
+  await openStudy(page, request)
+  const [first, second] = boardRecords(2, 2)
+  await script(request, {
+    path: '/incentive-server/score-board/page',
+    code: 0,
+    data: {
+      codeScoreStageName: 'ฤดูกาลฤดูหนาว',
+      scoreBoardRecordPage: { list: [first, second], total: 2 },
+      userScoreRecord: { ...second, userRank: 2 },
+    },
+  })
+  await hook(page, 'navigate', 'scoreBoard')
+  const board = activePage(page)
+  await expect(board.getByTestId('podium-name')).toHaveText(['นักเรียน', first.nickname])
+  await expect(board.locator('[data-testid="podium-place"][data-rank="3"] img')).toHaveCount(0)
+  await expect(board.getByTestId('own-record')).toHaveCount(0)
+  await expect(board.getByTestId('board-row')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await expect(award(page)).toBeHidden()
 })
 
 test('an activity whose content holds script: text and picture show, nothing runs; joining opens the study tab at 0/0', async ({ page, request }) => {
