@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
 
 // Bad replies, double keys and late answers on the study road.
@@ -141,6 +142,8 @@ test.describe('the study tab whose first load fails', () => {
       await expect(study.getByTestId('load-failed')).toBeVisible()
       await expect(study.getByTestId('load-failed')).toContainText('ขออภัยนะ โหลดล้มเหลวแล้ว')
       await expect(page.getByTestId('chapter-path')).toHaveCount(0)
+      const axe = await new AxeBuilder({ page }).include('.page-frame[data-active="true"]').analyze()
+      expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
       await study.getByTestId('load-retry').click()
       await expect(page.getByTestId('chapter-path')).toBeVisible()
       await expect(study.getByTestId('load-failed')).toHaveCount(0)
