@@ -148,3 +148,40 @@ test('leaving an unchanged plan asks nothing; the browser Back with a change ask
   await onPage(page, 'study')
   expect((await callLog(request)).some((c) => c.path.endsWith('/update-sort'))).toBe(false)
 })
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a finger must rest 300 ms on the handle: a quick swipe moves nothing, a held one drags', async ({ page, request }) => {
+    await openStudy(page, request)
+    await hook(page, 'navigate', 'userPlanScene', { id: 13, name: '旅行会话' })
+    const names = activePage(page).getByTestId('plan-scene')
+    await expect(names).toHaveCount(4)
+    await page.waitForTimeout(800)
+    const before = await names.allTextContents()
+    const cdp = await page.context().newCDPSession(page)
+    const a = (await names.nth(0).getByTestId('scene-handle').boundingBox())!
+    const b = (await names.nth(2).boundingBox())!
+    const x = a.x + a.width / 2
+    const from = a.y + a.height / 2
+    const to = b.y + b.height * 0.75
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+
+    async function swipe(restMs: number): Promise<void> {
+      await touch('touchStart', from)
+      await page.waitForTimeout(restMs)
+      for (let i = 1; i <= 12; i++) {
+        await touch('touchMove', from + ((to - from) * i) / 12)
+        await page.waitForTimeout(25)
+      }
+      await touch('touchEnd')
+      await page.waitForTimeout(300)
+    }
+
+    await swipe(50)
+    await expect(names).toHaveText(before)
+    await swipe(450)
+    await expect(names).toHaveText([before[1], before[2], before[0], before[3]])
+  })
+})
