@@ -151,3 +151,25 @@ test.describe('the study tab whose first load fails', () => {
     })
   }
 })
+
+test('a stored token and device id that no header can carry: the login screen, and signing in works again', async ({ page, request }) => {
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
+  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
+  await openApp(page, {
+    storage: {
+      firstOpenApp: 1,
+      zorvaneToken: 'ก'.repeat(9000),
+      userInfo: { id: 1001, mailbox: 'learner@example.com', mailVerifyStatus: 1 },
+      _capuid: 'เครื่อง\u0000'.repeat(4000),
+    },
+  })
+  await expect(activePage(page)).toHaveAttribute('data-route', 'login', { timeout: 10_000 })
+  const screen = activePage(page)
+  await screen.getByTestId('email-input').locator('input').fill('learner@example.com')
+  await screen.getByTestId('password-input').locator('input').fill('test-pass-1')
+  await screen.getByTestId('login-submit').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'study')
+  const login = (await callsTo(request, '/user-server/user/auth/login')).at(-1)!
+  expect(login.headers.deviceid).toMatch(/^[A-Za-z0-9._:-]{1,128}$/)
+  expect(login.headers.authorization).toBeUndefined()
+})

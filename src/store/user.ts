@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { readStorage, writeStorage, deleteStorage } from '@/http'
+import { readStorage, writeStorage, deleteStorage, usableToken } from '@/http'
 import type { ApiError } from '@/http'
 import {
   appleLogin,
@@ -35,7 +35,8 @@ export const useUserStore = defineStore('user', () => {
   // grows with every start and end of a session, so a reply can tell it is out of date
   let sessionTurn = 0
 
-  const token = ref<string>(String(readStorage('zorvaneToken') || ''))
+  // a stored token that no header can carry is no session
+  const token = ref<string>(usableToken(readStorage('zorvaneToken')))
   const refreshToken = ref<string>(String(readStorage('refreshToken') || ''))
   const stored = readStorage<UserRecord>('userInfo')
   const userInfo = ref<UserRecord | ''>(stored && typeof stored === 'object' ? stored : '')
@@ -87,8 +88,8 @@ export const useUserStore = defineStore('user', () => {
 
   async function getInfo(): Promise<UserRecord> {
     const turn = sessionTurn
-    const sentWith = readStorage('zorvaneToken')
-    const current = () => turn === sessionTurn && readStorage('zorvaneToken') === sentWith
+    const sentWith = usableToken(readStorage('zorvaneToken'))
+    const current = () => turn === sessionTurn && usableToken(readStorage('zorvaneToken')) === sentWith
     try {
       const record = await getUserInfo()
       // signed out or in again while the reply was out: it belongs to no session now

@@ -83,6 +83,12 @@ describe('entry screen', () => {
     { name: 'signed in with an address', seed: { accepted: true, token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } }, to: ['study'], logouts: 0 },
     { name: 'signed in without an address', seed: { accepted: true, token: 'tok', record: { id: 1003, mailbox: null } }, to: ['login'], logouts: 1 },
     { name: 'signed in, no record at all', seed: { accepted: true, token: 'tok' }, to: ['login'], logouts: 1 },
+    {
+      name: 'a stored token no header could carry counts as no session',
+      seed: { accepted: true, token: 'โทเค็น'.repeat(3), record: { id: 1001, mailbox: 'learner@example.com' } },
+      to: ['login'],
+      logouts: 0,
+    },
   ])('$name', async (c) => {
     seed(c.seed)
     await start()
