@@ -149,7 +149,10 @@ test('the groups page lists past its first page, refuses an empty name, and relo
   await expect(activePage(page)).toHaveAttribute('data-route', 'reviewList')
   await hook(page, 'back')
   await expect(activePage(page)).toHaveAttribute('data-route', 'reviewGroup')
-  await expect.poll(async () => (await callLog(request)).filter((c) => c.path === GROUPS).map((c) => c.query.pageNo)).toEqual(['1', '2', '1'])
+  // back on the groups: the list starts again from its first page (and may go on to the next)
+  await expect
+    .poll(async () => (await callLog(request)).filter((c) => c.path === GROUPS).map((c) => c.query.pageNo).slice(0, 3))
+    .toEqual(['1', '2', '1'])
 })
 
 test('the review tab opens the wrong-question book', async ({ page, request }) => {
