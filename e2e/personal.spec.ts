@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
 
 test.beforeEach(async ({ request, context }) => {
@@ -372,4 +373,56 @@ test('a birthday picked in the picker is saved and shows when the page is opened
   await hook(page, 'back')
   await hook(page, 'navigate', 'editInfo')
   await expect(activePage(page).getByTestId('birthday-field').locator('input')).toHaveValue(today)
+})
+
+/** Serious and critical findings of the screen as it stands, one line each. */
+async function blocking(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+}
+
+test('open sheets, pickers, a message with its button and a feedback picture keep the screens accessible', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request), { notificationsAllowed: false })
+  await hook(page, 'navigate', 'settings')
+  await activePage(page).getByTestId('settings-language-open').click()
+  await expect(page.getByTestId('settings-language-sheet')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
+  await page.keyboard.press('Escape')
+  await page.locator('.van-action-sheet__cancel').click()
+
+  await hook(page, 'navigate', 'letterDetail', { id: 5001 })
+  await expect(activePage(page).getByTestId('letter-go')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await blocking(page)).toEqual([])
+
+  await hook(page, 'navigate', 'onSiteLetter')
+  await expect(activePage(page).getByTestId('letters-notify')).toBeVisible()
+  // the rows slide in over 760 ms
+  await page.waitForTimeout(1400)
+  expect(await blocking(page)).toEqual([])
+
+  await hook(page, 'navigate', 'editInfo')
+  await activePage(page).getByTestId('birthday-field').locator('input').click()
+  await expect(page.getByTestId('birthday-picker')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
+  await page.getByTestId('birthday-picker').locator('.van-picker__cancel').click()
+
+  await hook(page, 'navigate', 'feedback')
+  await activePage(page).getByTestId('feedback-camera').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('picture-sheet').locator('.van-action-sheet__item').nth(1).click()
+  await (await chooser).setFiles('e2e/fixtures/avatar.png')
+  await expect(activePage(page).getByTestId('feedback-picture')).toHaveCount(1)
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
+
+  await hook(page, 'navigate', 'delUser')
+  await activePage(page).getByTestId('del-user-button').click()
+  await expect(page.locator('.van-dialog')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await blocking(page)).toEqual([])
 })

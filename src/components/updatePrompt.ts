@@ -1,5 +1,6 @@
 import { showConfirmDialog } from 'vant'
 import { getLatestVersion } from '@/api/letter'
+import { dialogName } from './kitAccessibility'
 import { settings } from '@/config'
 import { t } from '@/locale'
 import { openStorePage } from '@/platform/browser'
@@ -33,6 +34,7 @@ export function offerUpdateOnce(): Promise<void> {
           message: t('upDataAPPContent'),
           confirmButtonText: t('confirmText'),
           cancelButtonText: t('cancelButtonText'),
+          ...dialogName(t('upDataAPPTitle')),
         })
       } catch {
         return

@@ -8,9 +8,10 @@ import { sanitizeRichText } from './sanitize'
 describe('rich text', () => {
   it.each([
     ['<p>hi</p><script>window.__x=1</script>', '<p>hi</p>'],
-    ['<img src="x" onerror="window.__x=1">', '<img>'],
-    ['<img src="https://cdn.example/a.png">', '<img src="https://cdn.example/a.png">'],
-    ['<img src="javascript:alert(1)">', '<img>'],
+    ['<img src="x" onerror="window.__x=1">', '<img alt="">'],
+    ['<img src="https://cdn.example/a.png">', '<img src="https://cdn.example/a.png" alt="">'],
+    ['<img src="https://cdn.example/a.png" alt="ชาเย็น">', '<img src="https://cdn.example/a.png" alt="ชาเย็น">'],
+    ['<img src="javascript:alert(1)">', '<img alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://example.org/p" target="_self">x</a>', '<a data-outside-href="https://example.org/p">x</a>'],
     ['<p style="position:fixed">t</p>', '<p>t</p>'],
