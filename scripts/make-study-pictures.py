@@ -1,13 +1,13 @@
 #!/usr/bin/env python3
 """Draws the study tab's pictures (SVG, then PNG through rsvg-convert) and the stand-in's promotion picture.
 
-Run from the repository root: python3 src/pages/study/make-pictures.py
+Run from the repository root: python3 scripts/make-study-pictures.py
 """
 import os
 import subprocess
 import tempfile
 
-ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), '..', '..', '..'))
+ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), '..'))
 OUT = os.path.join(ROOT, 'public', 'static', 'study')
 MEDIA = os.path.join(ROOT, 'mock-server', 'fixtures', 'media')
 
