@@ -1,4 +1,14 @@
-import { createCachedAudio, defaultCachedAudioDeps, useCachedAudio, type AudioItemId, type CachedAudio, type CachedAudioDeps, type ItemStatus, type UseCachedAudioOptions } from './audio/useCachedAudio'
+import {
+  createCachedAudio,
+  defaultCachedAudioDeps,
+  useCachedAudio,
+  type AudioItemId,
+  type CachedAudio,
+  type CachedAudioDeps,
+  type ItemStatus,
+  type PlayOptions,
+  type UseCachedAudioOptions,
+} from './audio/useCachedAudio'
 
 /** What a sentence (or a syllable, or a card) needs to be played. */
 export interface PlayableSentence {
@@ -11,7 +21,7 @@ export interface PlayableSentence {
 
 export interface SentencePlayer {
   /** a tap on a sentence: stops it when it sounds, else plays it (a saved copy first) */
-  play(sentence: PlayableSentence): void
+  play(sentence: PlayableSentence, options?: PlayOptions): void
   /** what the sentence's sound glyph shows: a spinner, an animated or a still speaker */
   statusOf(id: AudioItemId): ItemStatus
   /** silences the player; the next tap makes a new one */
@@ -22,7 +32,7 @@ export interface SentencePlayer {
 
 function wrap(audio: CachedAudio): SentencePlayer {
   return {
-    play: (s) => audio.playCachedAudio({ id: s.id, cacheKey: s.audioName ?? null, url: s.cnAudioUrl ?? null }),
+    play: (s, options) => audio.playCachedAudio({ id: s.id, cacheKey: s.audioName ?? null, url: s.cnAudioUrl ?? null }, options),
     statusOf: (id) => audio.statusOf(id),
     stop: () => audio.release(true),
     audio,
