@@ -34,6 +34,9 @@ test('the personal tab shows the counters, the figures, the code and the unread 
   await expect(screen.getByTestId('personal-badge').locator('.van-badge')).toHaveText('3')
   await expect(page.getByTestId('tab-bar').locator('[data-tab="personal"] .van-badge')).toHaveText('3')
   await expect(screen.getByTestId('personal-code')).toHaveText('รหัสการเชิญ： INV1001')
+  await screen.getByTestId('personal-code').click()
+  await expect(page.locator('.van-toast').filter({ hasText: 'คัดลอกสำเร็จ' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('INV1001')
   // no preview server: the version stands alone
   await expect(screen.getByTestId('personal-version')).toHaveText('2.2.34')
 
@@ -179,10 +182,16 @@ test('feedback keeps the spaces inside a Thai text and sends its picture', async
   await expect(page.locator('.van-toast').filter({ hasText: 'แบบฟอร์มข้อเสนอแนะ' })).toBeVisible()
 
   await screen.getByTestId('feedback-text').locator('textarea').fill('  แอปดีมาก ขอบคุณครับ  อยากได้บทเรียนเพิ่ม ')
-  await screen.getByTestId('feedback-camera').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('picture-sheet').locator('.van-action-sheet__item').nth(1).click()
-  await (await chooser).setFiles('e2e/fixtures/avatar.png')
+  // two pictures, each on a permission of its own; the first is taken out again
+  for (const n of [1, 2]) {
+    await screen.getByTestId('feedback-camera').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('picture-sheet').locator('.van-action-sheet__item').nth(1).click()
+    await (await chooser).setFiles('e2e/fixtures/avatar.png')
+    await expect(screen.getByTestId('feedback-picture')).toHaveCount(n)
+  }
+  const second = await screen.getByTestId('feedback-picture').nth(1).locator('img').getAttribute('src')
+  await screen.getByTestId('feedback-picture-remove').first().click()
   await expect(screen.getByTestId('feedback-picture')).toHaveCount(1)
 
   await screen.getByTestId('feedback-submit').click()
@@ -191,7 +200,7 @@ test('feedback keeps the spaces inside a Thai text and sends its picture', async
   expect(sent).toHaveLength(1)
   const body = sent[0].body as { content: string; fileUrl: string[] }
   expect(body.content).toBe('แอปดีมาก ขอบคุณครับ  อยากได้บทเรียนเพิ่ม')
-  expect(body.fileUrl).toHaveLength(1)
+  expect(body.fileUrl).toEqual([second])
   expect(body.fileUrl[0]).toMatch(/\/api\/media\/uploads\//)
   await expect(screen.getByTestId('feedback-picture')).toHaveCount(0)
   await expect(screen.getByTestId('feedback-text').locator('textarea')).toHaveValue('')
