@@ -26,6 +26,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (isWebAddress(href)) el.setAttribute(OUTSIDE_LINK, href)
     }
     if (el.hasAttribute('srcset')) el.removeAttribute('srcset')
+    // a server picture without a description is read as decoration, not as its file name
+    if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
     // a server picture without a description counts as decoration
     if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
   })
