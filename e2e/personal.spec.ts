@@ -435,3 +435,11 @@ test('open sheets, pickers, a message with its button and a feedback picture kee
   await page.waitForTimeout(400)
   expect(await blocking(page)).toEqual([])
 })
+
+test('on iOS the personal tab offers to rate the app on its store page', async ({ page, request, context }) => {
+  await context.route('https://apps.apple.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }))
+  await openPersonal(page, await signIn(request), { platform: 'ios' })
+  const popup = page.waitForEvent('popup')
+  await activePage(page).getByTestId('personal-rate').click()
+  expect((await popup).url()).toBe('https://apps.apple.com/app/id0000000000?action=write-review')
+})
