@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page, type Request } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { pageTable } from '../src/router/pageTable'
 import { activePage, hook, openApp, resetStandIn, script, signIn } from './support'
@@ -10,17 +10,17 @@ import { activePage, hook, openApp, resetStandIn, script, signIn } from './suppo
 const LAUNCH = { userPlanId: 11, courseId: 2, sceneId: 201, chapterId: 2011, reviewType: 1, reviewChapterIds: '2011', isNoQuestion: '1' }
 const QUERIES: Record<string, Record<string, unknown>> = {
   chapterDialogue: LAUNCH,
-  evaluation: { ...LAUNCH, reviewChapterIds: '2011' },
+  evaluation: LAUNCH,
   sceneDetail: { id: 2 },
   chapterDetail: { courseId: 2, sceneId: 201 },
-  userPlanScene: { id: 11, name: 'แผนของฉัน' },
-  userPlanSceneAdd: { userPlanId: 11 },
-  activeDetail: { id: 1 },
+  userPlanScene: { id: 12, name: 'แผนของฉัน' },
+  userPlanSceneAdd: { userPlanId: 12 },
+  activeDetail: { id: 7 },
   today: { id: 1 },
   chinesePinyin: { id: 1 },
-  reviewList: { id: 1, name: 'กลุ่มแรก' },
-  letterDetail: { id: 1 },
-  helpDetail: { id: 1 },
+  reviewList: { id: 21, name: 'คำทักทาย' },
+  letterDetail: { id: 5001 },
+  helpDetail: { value: 'zhanghao', name: 'บัญชี' },
   search: { value: '菜单' },
   searchList: { index: 0, search: '菜单' },
   resetPassword: { modify: 'change' },
@@ -37,13 +37,29 @@ interface Finding {
   nodes: string[]
 }
 
-/** Waits until the page on top is the one asked for (or the one it went on to) and has drawn its data. */
-async function settle(page: Page): Promise<string> {
+/** Requests the page has out, so a scan waits for the replies a page draws from. */
+function watchRequests(page: Page): () => number {
+  const out = new Set<Request>()
+  // audio and video stream for as long as they play: what is drawn does not wait for them
+  page.on('request', (r) => void (r.resourceType() !== 'media' && out.add(r)))
+  page.on('requestfinished', (r) => void out.delete(r))
+  page.on('requestfailed', (r) => void out.delete(r))
+  return () => out.size
+}
+
+/** Waits until the page on top (or the one it went on to) has drawn its data; gives its route. */
+async function settle(page: Page, pending: () => number): Promise<string> {
   const frame = activePage(page)
   await expect(frame).toBeVisible()
   await expect(page.getByTestId('loading-layer').filter({ visible: true })).toHaveCount(0, { timeout: 15_000 })
-  // replies that were out when the layer went (pictures, second calls) and the kit's transitions
-  await page.waitForTimeout(400)
+  // quiet for a moment: second calls and pictures; at most 3 s
+  const until = Date.now() + 3000
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    if (pending() > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 150) break
+    await page.waitForTimeout(50)
+  }
   return (await frame.getAttribute('data-route')) ?? '?'
 }
 
@@ -51,7 +67,14 @@ const SHOWN_NODES = 6
 
 /** One line per node: where it is and the first reason axe gives. */
 async function scan(page: Page): Promise<AxeFinding[]> {
-  const result = await new AxeBuilder({ page }).analyze()
+  // Pages kept alive under the one on top are hidden: only the shown page and what lies over it
+  // count. The app has no frames from elsewhere, so axe runs in the page itself (legacy mode)
+  // and no blank page is opened to gather results for every scan.
+  const result = await new AxeBuilder({ page })
+    .exclude('.page-frame[data-active="false"]')
+    .options({ resultTypes: ['violations'] })
+    .setLegacyMode()
+    .analyze()
   return result.violations
     .filter((v) => v.impact && BLOCKING.has(v.impact))
     .map((v) => ({
@@ -84,6 +107,7 @@ test('every page of the page table has no serious or critical accessibility viol
   await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
   await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
   const token = await signIn(request)
+  const pending = watchRequests(page)
   await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
   // the check reads end states: a fade or a slide caught halfway gives a contrast that no one sees
   await page.addStyleTag({
@@ -95,7 +119,7 @@ test('every page of the page table has no serious or critical accessibility viol
     await hook(page, 'pushTab', 'study')
     if (meta.tab !== undefined) await hook(page, 'pushTab', meta.route)
     else await hook(page, 'navigate', meta.route, QUERIES[meta.route] ?? {})
-    const shown = await settle(page)
+    const shown = await settle(page, pending)
     const name = shown === meta.route ? meta.route : `${meta.route} (went on to ${shown})`
     if (shown !== meta.route) test.info().annotations.push({ type: 'went on', description: name })
     for (const f of await scan(page)) findings.push({ page: name, ...f })
