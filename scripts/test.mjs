@@ -38,6 +38,11 @@ const buildOk = run('build', 'npx vite build --mode e2e')
 if (!buildOk) failed += 1
 ok = ok && buildOk
 
+// the first screen's JavaScript stays within its budget beside a bare Vue and Vant page
+const budgetOk = run('size budget', 'node scripts/bench-size.mjs --budget')
+if (!budgetOk) failed += 1
+ok = ok && budgetOk
+
 // the native shells take the build and every plugin without an Android SDK or Xcode
 const syncOk = buildOk && run('native sync', 'node scripts/cap.mjs sync android && node scripts/cap.mjs sync ios')
 if (!syncOk) failed += 1
