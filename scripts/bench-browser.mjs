@@ -157,6 +157,7 @@ async function appStart(browser, token) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.grantPermissions(['notifications'], { origin: BASE })
   const page = await context.newPage()
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('[page]', m.type(), m.text().slice(0, 200)))
   await page.addInitScript((t) => {
     localStorage.clear()
     localStorage.setItem('zorvaneToken', JSON.stringify(t))
@@ -165,7 +166,11 @@ async function appStart(browser, token) {
   await page.addInitScript(observers)
   const cdp = await throttle(page)
   await page.goto(BASE + '/')
-  await (await page.waitForFunction(() => window.__studyPaintedAt !== undefined, null, { timeout: 30000, polling: 100 })).dispose()
+  await (await page.waitForFunction(() => window.__studyPaintedAt !== undefined, null, { timeout: 30000, polling: 100 }).catch(async (err) => {
+    const routes = await page.evaluate(() => [...document.querySelectorAll('.page-frame')].map((e) => `${e.dataset.route}:${e.dataset.active}`).join(' '))
+    await page.screenshot({ path: 'dist-bench/start-timeout.png' })
+    throw new Error(`the study tab did not paint (frames: ${routes}): ${err.message}`)
+  })).dispose()
   const r = await page.evaluate(() => {
     const from = window.__studyShownAt ?? 0
     const mount = window.__longTasks.filter(([s, d]) => s + d >= from - 5 && s <= window.__studyPaintedAt)

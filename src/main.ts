@@ -41,6 +41,7 @@ async function boot(): Promise<void> {
   app.component('Loading', Loading)
   // The entry screen shows no text and no bar: it paints while the rest of the shell loads
   // (the chosen locale's texts among it), and every other page opens only once that is in.
+  // The load starts at once: the launch, which the entry decision reads, waits for it.
   holdPagesUntil(import('./appShell').then(({ installAppShell }) => installAppShell(app, locale)))
   registerTestHook('signIn', (async (mailbox: string, password: string) => {
     await pagesReady()

@@ -38,6 +38,14 @@ export function setPlatformLocale(locale: PlatformLocale): void {
 /** Resolves false when the lock is not available (browsers); that is not an error. */
 export async function lockPortrait(): Promise<boolean> {
   try {
+    if (!isNative()) {
+      // the browser's own API (what the plugin's web side calls), without loading the plugin
+      // runtime in the middle of the launch
+      const o = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      if (!o?.lock) return false
+      await o.lock('portrait-primary')
+      return true
+    }
     const { ScreenOrientation } = await orientation()
     await ScreenOrientation.lock({ orientation: 'portrait-primary' })
     return true

@@ -12,7 +12,14 @@ import {
 import { pageTable } from './pageTable'
 import { pagesReady } from './pageGate'
 
-const modules = import.meta.glob('../pages/*/*.vue')
+// Every page is a chunk of its own, loaded when first opened; the entry page comes with the
+// first script, so that nothing stands between the start and its first frame.
+const modules: Record<string, () => unknown> = {
+  ...import.meta.glob(['../pages/*/*.vue', '!../pages/guide/guide.vue']),
+  ...Object.fromEntries(
+    Object.entries(import.meta.glob('../pages/guide/guide.vue', { eager: true })).map(([k, m]) => [k, () => m]),
+  ),
+}
 
 export const pageDefs: PageDef[] = pageTable.map((p) => {
   const loader = modules[`../${p.path}.vue`]
@@ -26,6 +33,12 @@ export const pageDefs: PageDef[] = pageTable.map((p) => {
     load: (p.route === 'guide' ? loader : () => Promise.all([loader(), pagesReady()]).then(([m]) => m)) as PageDef['load'],
   }
 })
+
+/** Fetches a page's code ahead of its opening (nothing of the page runs). */
+export function prefetchPage(route: string): void {
+  const def = pageDefs.find((d) => d.route === route)
+  if (def) void Promise.resolve(def.load()).catch(() => undefined)
+}
 
 export function installRouter(): void {
   definePages(pageDefs, 'guide')
