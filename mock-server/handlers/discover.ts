@@ -44,7 +44,7 @@ export const discoverHandlers: HttpHandler[] = [
     const q = query(request)
     const name = q.get('name') ?? ''
     const isYun = q.get('isYun')
-    if (!name || (isYun !== 'true' && isYun !== 'false')) return fail(400, '参数错误')
+    if (!name || (isYun !== 'true' && isYun !== 'false')) return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
     return ok(pinyinLookup(name, isYun === 'true'))
   }),
 ]
