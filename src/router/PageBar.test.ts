@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setLookupLocale } from '@/locale'
+import type { PageEntry } from '@/platform/pages'
+import PageBar from './PageBar.vue'
+import { pageMeta, pageTable } from './pageTable'
+
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+afterEach(() => setLookupLocale('Thai'))
+
+function barOf(route: string) {
+  const entry = { title: ref<string | null>(null) } as unknown as PageEntry
+  return mount(PageBar, { props: { entry, meta: pageMeta.get(route)!, canGoBack: true } })
+}
+
+describe('the bar button of a titled page', () => {
+  it.each([
+    ['userPlan', 'Thai', 'เพิ่มแผน'],
+    ['userPlanScene', 'Thai', 'แก้ไข'],
+    ['today', 'Thai', 'แชร์'],
+    ['onSiteLetter', 'Thai', 'อ่านทั้งหมด'],
+    ['onSiteLetter', 'zh-Hans', '全部已读'],
+  ])('%s (%s) is a button named %j', (route, locale, name) => {
+    setLookupLocale(locale)
+    const button = barOf(route).get('[data-testid="nav-button"]')
+    expect(button.element.tagName).toBe('BUTTON')
+    expect(button.attributes('aria-label')).toBe(name)
+  })
+
+  it('has a name on every page that has one, so a new glyph cannot come without', () => {
+    for (const page of pageTable.filter((p) => p.button)) {
+      expect(barOf(page.route).get('[data-testid="nav-button"]').attributes('aria-label'), page.route).not.toBe('')
+    }
+  })
+})
