@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showConfirmDialog } from 'vant'
 import { readStorage, writeStorage } from '@/http'
-import { setLookupLocale } from '@/locale'
-import { definePages, handleBackKey, push, stack, startPageStack, type PageDef } from '@/platform/pages'
-import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { handleBackKey, push, stack } from '@/platform/pages'
+import { settle } from '@/platform/pages/testPages'
+import { ENTRY_PAGE, composablePage, settleAfterTimers, usePageHarness } from '@/test/composablePage'
 import { calls, scripts } from '~mock/control'
 import { issueTokens } from '~mock/db'
 import { findPlan } from '~mock/fixtures/shared'
 import { FOUR_SCENE_PLAN } from '~mock/fixtures/plans'
-import type { VueWrapper } from '@vue/test-utils'
 import { usePlanScenes, type PlanScenes } from './usePlanScenes'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -23,18 +20,9 @@ vi.mock('vant', async (orig) => ({
 vi.mock('@/platform/toast', () => ({ showSystemToast: vi.fn() }))
 
 let scenesPage: PlanScenes
-const Harness = defineComponent({
-  setup() {
-    scenesPage = usePlanScenes()
-    return () => h('div')
-  },
-})
-const pages: PageDef[] = [
-  { route: 'entry', path: 'pages/t/entry', entry: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
-  { route: 'userPlanScene', path: 'pages/study/userPlanScene', load: () => ({ default: Harness }) },
-]
+const scenes = composablePage('userPlanScene', 'pages/study/userPlanScene', () => (scenesPage = usePlanScenes()))
+usePageHarness([ENTRY_PAGE, scenes.def])
 
-let host: VueWrapper | undefined
 const SORT = '/course-server/user-plan-detail/update-sort'
 const sorts = () => calls.filter((c) => c.path === SORT).map((c) => c.body)
 const routes = () => stack.map((e) => e.def.route)
@@ -46,30 +34,16 @@ async function openPlan(): Promise<void> {
   writeStorage('zorvaneToken', issueTokens(1001).accessToken)
   await push('entry')
   await push('userPlanScene', { id: FOUR_SCENE_PLAN, name: '旅行会话' })
-  await settle()
-  await new Promise((r) => setTimeout(r, 20))
-  await settle()
+  await settleAfterTimers()
 }
 
 async function pressBack(): Promise<void> {
   await handleBackKey()
-  await settle()
-  await new Promise((r) => setTimeout(r, 20))
-  await settle()
+  await settleAfterTimers()
 }
 
-beforeAll(() => startPageStack())
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
 beforeEach(() => {
-  setLookupLocale('Thai')
-  setActivePinia(createPinia())
-  definePages(pages, 'entry')
-  host = mountHost()
   vi.mocked(showConfirmDialog).mockReset()
-})
-afterEach(async () => {
-  resetTestPages(host)
-  await settle()
 })
 
 describe('the plan scene list', () => {

@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { writeStorage } from '@/http'
-import { setLookupLocale } from '@/locale'
 import { push as routerPush, pushTab as routerPushTab } from '@/router'
-import { definePages, push, startPageStack, type PageDef } from '@/platform/pages'
-import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { push } from '@/platform/pages'
+import { ENTRY_PAGE, composablePage, settleAfterTimers, usePageHarness } from '@/test/composablePage'
 import { standIn } from '~mock/node'
 import { calls, scripts } from '~mock/control'
 import { issueTokens } from '~mock/db'
 import { api } from '~mock/util'
-import type { VueWrapper } from '@vue/test-utils'
 import { useSign, type SignPage } from './useSign'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -23,26 +19,13 @@ vi.mock('vant', async (orig) => ({
 vi.mock('@/router', () => ({ push: vi.fn(async () => true), pushTab: vi.fn(async () => true) }))
 
 let sign: SignPage
-const Harness = defineComponent({
-  setup() {
-    sign = useSign()
-    return () => h('div')
-  },
-})
-const pages: PageDef[] = [
-  { route: 'entry', path: 'pages/t/entry', entry: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
-  { route: 'sign', path: 'pages/study/sign', load: () => ({ default: Harness }) },
-]
+const signPage = composablePage('sign', 'pages/study/sign', () => (sign = useSign()))
+usePageHarness([ENTRY_PAGE, signPage.def])
 
 const STATE = '/incentive-server/user-sign/get'
 const TASKS = '/incentive-server/reward-rule/taskPage'
-let host: VueWrapper | undefined
 const paths = () => calls.map((c) => c.path)
-const tick = async () => {
-  await settle()
-  await new Promise((r) => setTimeout(r, 20))
-  await settle()
-}
+const tick = settleAfterTimers
 
 async function openSign(): Promise<void> {
   writeStorage('zorvaneToken', issueTokens(1001).accessToken)
@@ -51,19 +34,9 @@ async function openSign(): Promise<void> {
   await tick()
 }
 
-beforeAll(() => startPageStack())
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
 beforeEach(() => {
-  setLookupLocale('Thai')
-  setActivePinia(createPinia())
-  definePages(pages, 'entry')
-  host = mountHost()
   vi.mocked(routerPush).mockClear()
   vi.mocked(routerPushTab).mockClear()
-})
-afterEach(async () => {
-  resetTestPages(host)
-  await settle()
 })
 
 describe('the check-in page', () => {

@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { showConfirmDialog, showToast } from 'vant'
 import { readStorage, writeStorage } from '@/http'
-import { setLookupLocale } from '@/locale'
 import { push, pushTab as routerPushTab } from '@/router'
-import { definePages, pushTab, startPageStack, type PageDef } from '@/platform/pages'
-import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { pushTab } from '@/platform/pages'
+import { settle } from '@/platform/pages/testPages'
+import { ENTRY_PAGE, barePage, composablePage, settleAfterTimers, usePageHarness } from '@/test/composablePage'
 import { tabBarBadges } from '@/platform/system'
 import { openStorePage } from '@/platform/browser'
 import { standIn } from '~mock/node'
@@ -18,7 +16,6 @@ import { content } from '~mock/fixtures/content'
 import { shared } from '~mock/fixtures/shared'
 import { showSystemToast } from '@/platform/toast'
 import { watchBackground } from '@/launch'
-import type { VueWrapper } from '@vue/test-utils'
 import { useStudyHome, type StudyHome } from './useStudyHome'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -39,20 +36,10 @@ const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 const hooks = (): Record<string, () => unknown> => window.__zorvane as Record<string, () => unknown>
 
 let home: StudyHome
-const Harness = defineComponent({
-  setup() {
-    home = useStudyHome()
-    return () => h('div')
-  },
-})
+const studyPage = composablePage('study', 'pages/study/study', () => (home = useStudyHome()), { tab: true })
+// (testPages waits out the tab bar's own measuring, up to 300 ms, after the last test)
+usePageHarness([ENTRY_PAGE, studyPage.def, barePage('personal', { tab: true })])
 
-const pages: PageDef[] = [
-  { route: 'entry', path: 'pages/t/entry', entry: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
-  { route: 'study', path: 'pages/study/study', tab: true, load: () => ({ default: Harness }) },
-  { route: 'personal', path: 'pages/t/personal', tab: true, load: () => ({ default: defineComponent({ render: () => h('i') }) }) },
-]
-
-let host: VueWrapper | undefined
 let stopBackground: (() => void) | undefined
 
 const sceneQueries = () => calls.filter((c) => c.path === SCENE_CALL).map((c) => c.query)
@@ -62,9 +49,7 @@ const wait = () => new Promise((r) => setTimeout(r, 20))
 
 async function openStudy(): Promise<void> {
   await pushTab('study')
-  await settle()
-  await wait()
-  await settle()
+  await settleAfterTimers()
 }
 
 /** Leaves the tab and comes back: one hide and one show. */
@@ -91,14 +76,7 @@ function holdScene(sceneId: string): () => void {
   return release
 }
 
-beforeAll(() => startPageStack())
-// the kit's tab bar measures itself up to 300 ms after it mounts
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
 beforeEach(() => {
-  setLookupLocale('Thai')
-  setActivePinia(createPinia())
-  definePages(pages, 'entry')
-  host = mountHost()
   vi.mocked(push).mockClear()
   vi.mocked(showToast).mockClear()
 })
@@ -106,9 +84,8 @@ afterEach(async () => {
   stopBackground?.()
   stopBackground = undefined
   hooks().foreground()
-  resetTestPages(host)
+  // the page kit closes the pages after this
   for (const k of Object.keys(tabBarBadges)) delete tabBarBadges[Number(k)]
-  await settle()
 })
 
 describe('the study position', () => {
