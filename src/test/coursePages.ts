@@ -10,6 +10,16 @@ import type { Params } from '@/platform/pages'
 
 let host: VueWrapper | undefined
 
+/** The app's page table with the pages named in `real` real and every other one a logging stand-in, on a mounted host. */
+export function mountRealPages(real: string[]): VueWrapper {
+  definePages(
+    pageDefs.map((d) => (real.includes(d.route) ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })),
+    'guide',
+  )
+  host = mountHost()
+  return host
+}
+
 /** Opens `route` with `params` on top of the study tab; `signedIn` gives the stand-in's learner. */
 export async function openPage(
   real: string[],
@@ -19,17 +29,13 @@ export async function openPage(
 ): Promise<VueWrapper> {
   setActivePinia(createPinia())
   if (opts.signedIn !== false) writeStorage('zorvaneToken', issueTokens(1001).accessToken)
-  definePages(
-    pageDefs.map((d) => (real.includes(d.route) ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })),
-    'guide',
-  )
-  host = mountHost()
+  const mounted = mountRealPages(real)
   await relaunch('study')
   await settle()
   await push(route, params)
   await settle()
   await settle()
-  return host
+  return mounted
 }
 
 export const pageOf = (route: string) => host!.find(`.page-frame[data-route="${route}"]`)

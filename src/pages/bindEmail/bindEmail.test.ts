@@ -3,9 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showFailToast, showToast } from 'vant'
 import { readStorage, writeStorage } from '@/http'
-import { pageDefs, push, relaunch } from '@/router'
-import { definePages, stack, topPage } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { push, relaunch } from '@/router'
+import { stack, topPage } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { showSystemToast } from '@/platform/toast'
 import { useUserStore } from '@/store/user'
 import { calls, scripts } from '~mock/control'
@@ -34,8 +35,7 @@ async function open(query: Record<string, string>, userId = 1001, under = 'editI
   writeStorage('zorvaneToken', issueTokens(userId).accessToken)
   setActivePinia(createPinia())
   await useUserStore().getInfo()
-  definePages(pageDefs.map((d) => (d.route === 'bindEmail' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['bindEmail'])
   await relaunch(under)
   await push('bindEmail', query)
   await settle()

@@ -3,9 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
 import { writeStorage } from '@/http'
-import { pageDefs, relaunch } from '@/router'
-import { definePages, topPage } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { relaunch } from '@/router'
+import { topPage } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { pickPicture } from '@/platform/camera'
 import { showSystemToast } from '@/platform/toast'
 import { calls, scripts } from '~mock/control'
@@ -28,8 +29,7 @@ const bodiesOf = (path: string) => calls.filter((c) => c.path === path).map((c) 
 async function open(): Promise<void> {
   writeStorage('zorvaneToken', issueTokens(1001).accessToken)
   setActivePinia(createPinia())
-  definePages(pageDefs.map((d) => (d.route === 'individuation' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['individuation'])
   await relaunch('individuation')
   await settle()
 }

@@ -4,9 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { showFailToast, showLoadingToast, showToast } from 'vant'
 import { readStorage } from '@/http'
 import { setLookupLocale } from '@/locale'
-import { pageDefs, relaunch } from '@/router'
-import { definePages, stack, topPage } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { relaunch } from '@/router'
+import { stack, topPage } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { loadDeviceValues } from '@/platform/device'
 import { webEvents } from '@/platform/analytics'
 import { showSystemToast } from '@/platform/toast'
@@ -37,9 +38,7 @@ const loadingTexts = () => vi.mocked(showLoadingToast).mock.calls.map((c) => (c[
 async function open(): Promise<void> {
   await loadDeviceValues()
   setActivePinia(createPinia())
-  // the real page table, with every page but this one standing in
-  definePages(pageDefs.map((d) => (d.route === 'login' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['login'])
   await relaunch('login')
   await settle()
 }

@@ -3,9 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showToast } from 'vant'
 import { writeStorage } from '@/http'
-import { pageDefs, push, relaunch } from '@/router'
-import { definePages, stack, startPageStack } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { push, relaunch } from '@/router'
+import { stack, startPageStack } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { webEvents } from '@/platform/analytics'
 import { calls, scripts } from '~mock/control'
 import { issueTokens } from '~mock/db'
@@ -31,8 +32,7 @@ const SKIP = '/course-server/preschool-exam/skipCount'
 async function open(query?: Record<string, string>): Promise<void> {
   writeStorage('zorvaneToken', issueTokens(1001).accessToken)
   setActivePinia(createPinia())
-  definePages(pageDefs.map((d) => (d.route === 'preschoolTest' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['preschoolTest'])
   if (query) {
     await relaunch('discover')
     await push('preschoolTest', query)

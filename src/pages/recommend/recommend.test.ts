@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { back, pageDefs, relaunch } from '@/router'
-import { definePages, stack, topPage } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { back, relaunch } from '@/router'
+import { stack, topPage } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { calls, scripts } from '~mock/control'
 
 let host: VueWrapper | undefined
@@ -12,8 +13,7 @@ const cards = () => page().findAll('[data-testid="course-card"]')
 
 async function open(): Promise<void> {
   setActivePinia(createPinia())
-  definePages(pageDefs.map((d) => (d.route === 'recommend' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['recommend'])
   await relaunch('recommend')
   await settle()
 }

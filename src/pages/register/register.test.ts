@@ -4,9 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { showLoadingToast } from 'vant'
 import { readStorage } from '@/http'
 import { setLookupLocale } from '@/locale'
-import { pageDefs, relaunch } from '@/router'
-import { definePages, topPage } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { relaunch } from '@/router'
+import { topPage } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { loadDeviceValues } from '@/platform/device'
 import { showSystemToast } from '@/platform/toast'
 import { calls, scripts } from '~mock/control'
@@ -36,8 +37,7 @@ const registerBodies = () => calls.filter((c) => c.path === REGISTER).map((c) =>
 async function open(): Promise<void> {
   await loadDeviceValues()
   setActivePinia(createPinia())
-  definePages(pageDefs.map((d) => (d.route === 'register' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['register'])
   await relaunch('register')
   await settle()
   await page().find('[data-testid="to-email-form"]').trigger('click')

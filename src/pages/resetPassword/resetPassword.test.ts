@@ -3,9 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showFailToast, showToast } from 'vant'
 import { writeStorage, readStorage } from '@/http'
-import { pageDefs, relaunch } from '@/router'
-import { definePages, stack, topPage } from '@/platform/pages'
-import { loggingPage, mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { relaunch } from '@/router'
+import { stack, topPage } from '@/platform/pages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountRealPages } from '@/test/coursePages'
 import { showSystemToast } from '@/platform/toast'
 import { useUserStore } from '@/store/user'
 import { calls, scripts } from '~mock/control'
@@ -32,9 +33,7 @@ async function open(query: Record<string, string>, userId?: number): Promise<voi
   }
   setActivePinia(createPinia())
   if (userId) await useUserStore().getInfo()
-  // the real page table, with every page but this one standing in
-  definePages(pageDefs.map((d) => (d.route === 'resetPassword' ? d : { ...d, load: () => ({ default: loggingPage(d.route) }) })), 'guide')
-  host = mountHost()
+  host = mountRealPages(['resetPassword'])
   await relaunch('resetPassword', query)
   await settle()
 }
