@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 const ASR = '/course-server/chapter-dialogue/asr'
 const END = '/course-server/user-plan-learn-chapter/end'
@@ -22,13 +22,8 @@ test.beforeEach(async ({ request, context }) => {
 
 /** Signed in, on the study tab without its update prompt and promotion curtain. */
 async function openSignedIn(page: Page, request: APIRequestContext, storage: Record<string, unknown> = {}): Promise<string> {
-  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
-  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
-  const token = await signIn(request)
-  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1, ...storage } })
-  await hook(page, 'pushTab', 'study')
-  await expect(activePage(page)).toHaveAttribute('data-route', 'study')
-  return token
+  await quietPrompts(request)
+  return openOnTab(page, request, 'study', { storage })
 }
 
 const row = (page: Page, id: number) => activePage(page).locator(`[data-sentence="${id}"]`)

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 const SLOTS = '/incentive-server/ad-position/getFindPage'
 const REWARD = '/incentive-server/today/todayReward'
@@ -12,12 +12,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Signed in, on the discovery tab without the study tab's prompts. */
 async function openDiscover(page: Page, request: APIRequestContext): Promise<void> {
-  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
-  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
-  const token = await signIn(request)
-  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
-  await hook(page, 'pushTab', 'discover')
-  await expect(activePage(page)).toHaveAttribute('data-route', 'discover')
+  await quietPrompts(request)
+  await openOnTab(page, request, 'discover')
   await expect(activePage(page).getByTestId('loading-layer')).toHaveCount(0)
 }
 

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, openApp, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 // Bad replies, double keys and late answers on the study road.
 
@@ -28,12 +28,8 @@ test.beforeEach(async ({ request, context }) => {
 
 /** Signed in, on the study tab without its update prompt and promotion curtain. */
 async function openSignedIn(page: Page, request: APIRequestContext, storage: Record<string, unknown> = {}): Promise<void> {
-  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
-  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
-  const token = await signIn(request)
-  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1, ...storage } })
-  await hook(page, 'pushTab', 'study')
-  await expect(activePage(page)).toHaveAttribute('data-route', 'study')
+  await quietPrompts(request)
+  await openOnTab(page, request, 'study', { storage })
 }
 
 async function openDialogue(page: Page, launch: Record<string, unknown> = LAUNCH): Promise<void> {
@@ -153,8 +149,7 @@ test.describe('the study tab whose first load fails', () => {
 })
 
 test('a stored token and device id that no header can carry: the login screen, and signing in works again', async ({ page, request }) => {
-  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
-  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
+  await quietPrompts(request)
   await openApp(page, {
     storage: {
       firstOpenApp: 1,

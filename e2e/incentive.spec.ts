@@ -1,8 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
 import { boardRecords } from '../mock-server/fixtures/incentive'
 
-const NEWEST_ACTIVITY = '/incentive-server/promotion-activity/course/get-new-one'
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 
 test.beforeEach(async ({ request, context }) => {
@@ -11,10 +10,8 @@ test.beforeEach(async ({ request, context }) => {
 })
 
 async function openStudy(page: Page, request: APIRequestContext): Promise<void> {
-  await script(request, { path: NEWEST_ACTIVITY, code: 0, data: null })
-  const token = await signIn(request)
-  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
-  await hook(page, 'pushTab', 'study')
+  await quietPrompts(request, { update: false })
+  await openOnTab(page, request, 'study')
   await expect(page.getByTestId('chapter-path')).toBeVisible()
 }
 

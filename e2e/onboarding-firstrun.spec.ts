@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn, type LoggedCall } from './support'
+import { activePage, callLog, hook, openApp, quietPrompts, resetStandIn, script, signIn, type LoggedCall } from './support'
 
 // The first run after registration (profile setup with a picture, the learning-goal test, the
 // recommendations) and the password screens, against the stand-in.
@@ -135,8 +135,7 @@ test('a forgotten password is reset from the login screen, which then takes the 
 
 test('a password change ends the session on the device and shows the login screen, even when logout fails', async ({ page, request, context }) => {
   // the study tab that a stored session opens stays quiet: no update prompt, no activity, no notice
-  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
-  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
+  await quietPrompts(request)
   await context.grantPermissions(['notifications'])
   const token = await signIn(request)
   await openApp(page, { storage: { firstOpenApp: true, zorvaneToken: token, userInfo: { id: 1001, mailbox: 'learner@example.com' } } })

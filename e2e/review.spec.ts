@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 const GROUPS = '/course-server/user-memory-card-category/page'
 
@@ -12,12 +12,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function openReview(page: Page, request: APIRequestContext, mailbox?: string): Promise<void> {
-  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
-  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
-  const token = await signIn(request, mailbox)
-  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
-  await hook(page, 'pushTab', 'review')
-  await expect(activePage(page)).toHaveAttribute('data-route', 'review')
+  await quietPrompts(request)
+  await openOnTab(page, request, 'review', { mailbox })
 }
 
 const groupCard = (page: Page, name: string) => activePage(page).getByTestId('card-group').filter({ hasText: name })

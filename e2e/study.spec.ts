@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, openOnTab, resetStandIn, script } from './support'
 
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 const NEWEST_ACTIVITY = '/incentive-server/promotion-activity/course/get-new-one'
@@ -19,10 +19,7 @@ async function openStudy(
 ): Promise<void> {
   if (!opts.activity) await script(request, { path: NEWEST_ACTIVITY, code: 0, data: null })
   if (opts.update) await script(request, { path: LATEST_VERSION, code: 0, data: '2.2.35' })
-  const token = await signIn(request)
-  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1, ...opts.storage } })
-  await hook(page, 'pushTab', 'study')
-  await expect(activePage(page)).toHaveAttribute('data-route', 'study')
+  await openOnTab(page, request, 'study', { storage: opts.storage })
   await expect(page.getByTestId('chapter-path')).toBeVisible()
 }
 

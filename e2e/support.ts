@@ -52,3 +52,23 @@ export async function signIn(request: APIRequestContext, mailbox = 'learner@exam
   const body = (await res.json()) as { data: { accessToken: string } }
   return body.data.accessToken
 }
+
+/** Keeps the study tab's update prompt (unless `update` is false) and promotion curtain away for one boot. */
+export async function quietPrompts(request: APIRequestContext, opts: { update?: boolean } = {}): Promise<void> {
+  if (opts.update !== false) await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
+  await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
+}
+
+/** Signs the test learner (or `mailbox`) in, opens the app with the token stored and shows `tab`; returns the token. */
+export async function openOnTab(
+  page: Page,
+  request: APIRequestContext,
+  tab: string,
+  opts: { mailbox?: string; storage?: Record<string, unknown> } = {},
+): Promise<string> {
+  const token = await signIn(request, opts.mailbox)
+  await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1, ...opts.storage } })
+  await hook(page, 'pushTab', tab)
+  await expect(activePage(page)).toHaveAttribute('data-route', tab)
+  return token
+}
