@@ -121,6 +121,16 @@ describe('entry screen', () => {
     expect(readStorage('zorvaneToken')).toBe('tok')
   })
 
+  it('lets go of its video when it closes, so that nothing keeps the closed screen', async () => {
+    seed({ accepted: true })
+    await start()
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="guide"] video')!
+    expect(video.getAttribute('src')).toBe('/static/screenVideo.mp4')
+    await replace('other')
+    await settle()
+    expect(video.hasAttribute('src')).toBe(false)
+  })
+
   it('waits while another screen covers it and decides when it is shown again', async () => {
     seed({ accepted: true })
     await start()
