@@ -1,19 +1,8 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
+import { activePage, CHAPTER_LAUNCH, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 const ASR = '/course-server/chapter-dialogue/asr'
 const END = '/course-server/user-plan-learn-chapter/end'
-
-/** Chapter 2011 of plan 11 (course 2, scene 201), as the study home launches it. */
-const LAUNCH = {
-  userPlanId: 11,
-  courseId: 2,
-  sceneId: 201,
-  chapterId: 2011,
-  reviewType: 1,
-  reviewChapterIds: '2011',
-  isNoQuestion: '1',
-}
 
 test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request)
@@ -37,7 +26,7 @@ async function recordFor(page: Page, id: number): Promise<void> {
 
 test('a sentence is played, recorded and passed with its recording looping; another is failed', async ({ page, request }) => {
   const token = await openSignedIn(page, request)
-  await hook(page, 'navigate', 'chapterDialogue', LAUNCH)
+  await hook(page, 'navigate', 'chapterDialogue', CHAPTER_LAUNCH)
   const dialogue = activePage(page)
   await expect(dialogue).toHaveAttribute('data-route', 'chapterDialogue')
   await expect(dialogue.getByTestId('sentence')).toHaveCount(4)
@@ -125,7 +114,7 @@ test('a lesson without quiz, opened from the study tab, ends once with the rewar
 
 test('a failed chapter end asks to study again and goes back', async ({ page, request }) => {
   await openSignedIn(page, request)
-  await hook(page, 'navigate', 'chapterDialogue', { ...LAUNCH, sceneId: 202, chapterId: 2022, reviewChapterIds: '2022', isNoQuestion: '2' })
+  await hook(page, 'navigate', 'chapterDialogue', { ...CHAPTER_LAUNCH, sceneId: 202, chapterId: 2022, reviewChapterIds: '2022', isNoQuestion: '2' })
   await expect(activePage(page).getByTestId('sentence')).toHaveCount(4)
   await script(request, { path: END, code: 1006004001, msg: '学习计划不存在' })
   await activePage(page).getByTestId('finish').click()
@@ -138,7 +127,7 @@ test('a failed chapter end asks to study again and goes back', async ({ page, re
 
 test('a dictionary word, its example, and a word alternative that rewrites the sentence', async ({ page, request }) => {
   await openSignedIn(page, request)
-  await hook(page, 'navigate', 'chapterDialogue', LAUNCH)
+  await hook(page, 'navigate', 'chapterDialogue', CHAPTER_LAUNCH)
   const dialogue = activePage(page)
   await expect(dialogue.getByTestId('sentence')).toHaveCount(4)
 
@@ -163,7 +152,7 @@ test('a dictionary word, its example, and a word alternative that rewrites the s
 
 test('the heart adds a sentence to a memory-card group and fills after the reload', async ({ page, request }) => {
   await openSignedIn(page, request)
-  await hook(page, 'navigate', 'chapterDialogue', LAUNCH)
+  await hook(page, 'navigate', 'chapterDialogue', CHAPTER_LAUNCH)
   const heart = row(page, 20112).getByTestId('collect')
   await expect(heart).toHaveAttribute('data-collected', 'false')
   await heart.click()
@@ -178,7 +167,7 @@ test('the heart adds a sentence to a memory-card group and fills after the reloa
 
 test('a sentence without any address says so; one whose address is gone plays nothing', async ({ page, request }) => {
   await openSignedIn(page, request)
-  await hook(page, 'navigate', 'chapterDialogue', { ...LAUNCH, chapterId: 2012, reviewChapterIds: '2012' })
+  await hook(page, 'navigate', 'chapterDialogue', { ...CHAPTER_LAUNCH, chapterId: 2012, reviewChapterIds: '2012' })
   await expect(activePage(page).getByTestId('sentence')).toHaveCount(4)
   await expect(activePage(page).getByTestId('chapter-video')).toHaveCount(0)
   await row(page, 20122).getByTestId('sentence-bubble').click()

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { activePage, callLog, hook, openApp, openOnTab, quietPrompts, resetStandIn, script } from './support'
+import { activePage, CHAPTER_LAUNCH, callLog, hook, openApp, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 // Bad replies, double keys and late answers on the study road.
 
@@ -9,17 +9,6 @@ const START = '/course-server/user-plan-learn-chapter/start'
 const END = '/course-server/user-plan-learn-chapter/end'
 const CREATE_GROUP = '/course-server/user-memory-card-category/create'
 const JOIN = '/course-server/user-memory-card/chapterJoinCard'
-
-/** Chapter 2011 of plan 11 (course 2, scene 201), as the study home launches it. */
-const LAUNCH = {
-  userPlanId: 11,
-  courseId: 2,
-  sceneId: 201,
-  chapterId: 2011,
-  reviewType: 1,
-  reviewChapterIds: '2011',
-  isNoQuestion: '1',
-}
 
 test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request)
@@ -32,7 +21,7 @@ async function openSignedIn(page: Page, request: APIRequestContext, storage: Rec
   await openOnTab(page, request, 'study', { storage })
 }
 
-async function openDialogue(page: Page, launch: Record<string, unknown> = LAUNCH): Promise<void> {
+async function openDialogue(page: Page, launch: Record<string, unknown> = CHAPTER_LAUNCH): Promise<void> {
   await hook(page, 'navigate', 'chapterDialogue', launch)
   await expect(activePage(page)).toHaveAttribute('data-route', 'chapterDialogue')
   await expect(activePage(page).getByTestId('sentence')).toHaveCount(4)
@@ -79,7 +68,7 @@ test('a recording answered 200 with a gateway page is not kept, and a kept copy 
 
 test('a chapter end refused with 401 leaves the login screen alone: no study-again dialog over it', async ({ page, request }) => {
   await openSignedIn(page, request)
-  await openDialogue(page, { ...LAUNCH, isNoQuestion: '2' })
+  await openDialogue(page, { ...CHAPTER_LAUNCH, isNoQuestion: '2' })
   await script(request, { path: END, code: 401, msg: '账号未登录' })
   await activePage(page).getByTestId('finish').click()
   await expect(activePage(page)).toHaveAttribute('data-route', 'login')

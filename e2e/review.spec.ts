@@ -1,11 +1,8 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
+import { activePage, CHAPTER_LAUNCH, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
 
 const GROUPS = '/course-server/user-memory-card-category/page'
-
-/** Chapter 2011 of plan 11, as the study home launches it. */
-const LAUNCH = { userPlanId: 11, courseId: 2, sceneId: 201, chapterId: 2011, reviewType: 1, reviewChapterIds: '2011', isNoQuestion: '1' }
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -41,7 +38,7 @@ test('a group from its making to its deletion: a sentence added in practice, pla
   expect(created.map((c) => c.body)).toEqual([{ name: 'ทบทวน' }])
 
   // dialogue practice adds a sentence to it
-  await hook(page, 'navigate', 'chapterDialogue', LAUNCH)
+  await hook(page, 'navigate', 'chapterDialogue', CHAPTER_LAUNCH)
   await activePage(page).locator('[data-sentence="20112"]').getByTestId('collect').click()
   await page.getByTestId('memory-card-sheet').getByTestId('memory-card-group').filter({ hasText: 'ทบทวน' }).click()
   await expect(page.getByTestId('memory-card-sheet')).toBeHidden()

@@ -72,3 +72,14 @@ export async function openOnTab(
   await expect(activePage(page)).toHaveAttribute('data-route', tab)
   return token
 }
+
+/** Chapter 2011 of plan 11 (course 2, scene 201) as the study home launches it: a new chapter, with its questions. */
+export const CHAPTER_LAUNCH = {
+  userPlanId: 11,
+  courseId: 2,
+  sceneId: 201,
+  chapterId: 2011,
+  reviewType: 1,
+  reviewChapterIds: '2011',
+  isNoQuestion: '1',
+} as const
