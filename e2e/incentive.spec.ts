@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn, script } from './support'
+import { test, expect, type Page } from '@playwright/test'
+import { activePage, callLog, hook, onPage, openStudyTab, resetStandIn, script } from './support'
 import { boardRecords } from '../mock-server/fixtures/incentive'
 
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
@@ -9,17 +9,10 @@ test.beforeEach(async ({ request, context }) => {
   await context.grantPermissions(['notifications'])
 })
 
-async function openStudy(page: Page, request: APIRequestContext): Promise<void> {
-  await quietPrompts(request, { update: false })
-  await openOnTab(page, request, 'study')
-  await expect(page.getByTestId('chapter-path')).toBeVisible()
-}
-
-const onPage = (page: Page, route: string) => expect(activePage(page)).toHaveAttribute('data-route', route)
 const award = (page: Page) => page.getByTestId('award')
 
 test('check-in: the body, the popup, then state, tasks and record in turn; the study tab loses its mark', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   await expect(activePage(page).getByTestId('sign-dot')).toBeVisible()
   await activePage(page).getByTestId('shortcut-sign').click()
   await onPage(page, 'sign')
@@ -67,7 +60,7 @@ test('check-in: the body, the popup, then state, tasks and record in turn; the s
 })
 
 test('a finished task is claimed once, even on a quick second tap; unfinished tasks lead on', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   await hook(page, 'navigate', 'sign')
   await onPage(page, 'sign')
   const gold = activePage(page).locator('[data-code="wancheng1cihuangjindianliang"]').getByTestId('task-button')
@@ -91,7 +84,7 @@ test('a finished task is claimed once, even on a quick second tap; unfinished ta
 })
 
 test('the leaderboard: stage in the title, the reward, podium 2-1-3, the own box, and page 2', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   await activePage(page).getByTestId('shortcut-board').click()
   await onPage(page, 'scoreBoard')
   await expect(page.locator('.page-frame[data-active="true"] .van-nav-bar__title')).toHaveText('การจัดอันดับ - ฤดูกาลฤดูหนาว')
@@ -125,7 +118,7 @@ test('the leaderboard: stage in the title, the reward, podium 2-1-3, the own box
 })
 
 test('a board of two with the learner second: an empty third place, no own box, no popup, no list', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   const [first, second] = boardRecords(2, 2)
   await script(request, {
     path: '/incentive-server/score-board/page',
@@ -147,7 +140,7 @@ test('a board of two with the learner second: an empty third place, no own box, 
 })
 
 test('an activity whose content holds script: text and picture show, nothing runs; joining opens the study tab at 0/0', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   await hook(page, 'navigate', 'activeDetail', { id: 7 })
   await onPage(page, 'activeDetail')
   const content = activePage(page).getByTestId('activity-content')

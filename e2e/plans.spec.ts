@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, openOnTab, quietPrompts, resetStandIn } from './support'
+import { test, expect, type Page } from '@playwright/test'
+import { activePage, callLog, hook, onPage, openStudyTab, resetStandIn } from './support'
 
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 
@@ -7,14 +7,6 @@ test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request)
   await context.grantPermissions(['notifications'])
 })
-
-async function openStudy(page: Page, request: APIRequestContext): Promise<void> {
-  await quietPrompts(request, { update: false })
-  await openOnTab(page, request, 'study')
-  await expect(page.getByTestId('chapter-path')).toBeVisible()
-}
-
-const onPage = (page: Page, route: string) => expect(activePage(page)).toHaveAttribute('data-route', route)
 
 /** Presses the drag handle of `from` and lets it go over `to`, with a real mouse. */
 async function drag(page: Page, from: string, to: string): Promise<void> {
@@ -35,7 +27,7 @@ async function drag(page: Page, from: string, to: string): Promise<void> {
 }
 
 test('a new plan: scenes added from the catalogue, reordered by drag, saved on leaving, then followed by the study tab', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   await activePage(page).getByTestId('shortcut-plans').click()
   await onPage(page, 'userPlan')
   await expect(activePage(page).getByTestId('plan-row').first()).toHaveClass(/current/)
@@ -116,7 +108,7 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
 })
 
 test('leaving an unchanged plan asks nothing; the browser Back with a change asks, and cancel leaves unsaved', async ({ page, request }) => {
-  await openStudy(page, request)
+  await openStudyTab(page, request)
   await hook(page, 'navigate', 'userPlanScene', { id: 13, name: '旅行会话' })
   await onPage(page, 'userPlanScene')
   await expect(activePage(page).getByTestId('plan-scene')).toHaveCount(4)
@@ -150,7 +142,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true })
 
   test('a finger must rest 300 ms on the handle: a quick swipe moves nothing, a held one drags', async ({ page, request }) => {
-    await openStudy(page, request)
+    await openStudyTab(page, request)
     await hook(page, 'navigate', 'userPlanScene', { id: 13, name: '旅行会话' })
     const names = activePage(page).getByTestId('plan-scene')
     await expect(names).toHaveCount(4)

@@ -83,3 +83,13 @@ export const CHAPTER_LAUNCH = {
   reviewChapterIds: '2011',
   isNoQuestion: '1',
 } as const
+
+/** Waits until the page on top is `route`. */
+export const onPage = (page: Page, route: string) => expect(activePage(page)).toHaveAttribute('data-route', route)
+
+/** Signed in as the test learner, on the study tab with its path drawn and no promotion curtain. */
+export async function openStudyTab(page: Page, request: APIRequestContext): Promise<void> {
+  await quietPrompts(request, { update: false })
+  await openOnTab(page, request, 'study')
+  await expect(page.getByTestId('chapter-path')).toBeVisible()
+}
