@@ -29,6 +29,11 @@ const QUERIES: Record<string, Record<string, unknown>> = {
 
 const BLOCKING = new Set(['serious', 'critical'])
 
+const LAYOUTS = [
+  { name: 'phone size', viewport: { width: 390, height: 844 }, device: null },
+  { name: 'iPad size', viewport: { width: 820, height: 1180 }, device: { platform: 'ios', model: 'iPad' } },
+]
+
 interface Finding {
   page: string
   rule: string
@@ -115,14 +120,22 @@ test('every page of the page table has no serious or critical accessibility viol
   })
 
   const findings: Finding[] = []
-  for (const meta of pageTable) {
-    await hook(page, 'pushTab', 'study')
-    if (meta.tab !== undefined) await hook(page, 'pushTab', meta.route)
-    else await hook(page, 'navigate', meta.route, QUERIES[meta.route] ?? {})
-    const shown = await settle(page, pending)
-    const name = shown === meta.route ? meta.route : `${meta.route} (went on to ${shown})`
-    if (shown !== meta.route) test.info().annotations.push({ type: 'went on', description: name })
-    for (const f of await scan(page)) findings.push({ page: name, ...f })
+  // at phone size, then at iPad size, where several pages lay out otherwise
+  for (const layout of LAYOUTS) {
+    if (layout.device) {
+      await page.setViewportSize(layout.viewport)
+      await hook(page, 'setDevice', layout.device)
+    }
+    for (const meta of pageTable) {
+      await hook(page, 'pushTab', 'study')
+      if (meta.tab !== undefined) await hook(page, 'pushTab', meta.route)
+      else await hook(page, 'navigate', meta.route, QUERIES[meta.route] ?? {})
+      const shown = await settle(page, pending)
+      const route = shown === meta.route ? meta.route : `${meta.route} (went on to ${shown})`
+      const name = `${route} at ${layout.name}`
+      if (shown !== meta.route) test.info().annotations.push({ type: 'went on', description: name })
+      for (const f of await scan(page)) findings.push({ page: name, ...f })
+    }
   }
   expect(report(findings), 'serious or critical accessibility violations').toBe('')
 })
