@@ -73,6 +73,15 @@ test('leaving a daily item within ten seconds claims nothing', async ({ page, re
   expect(await calls(request, REWARD)).toHaveLength(0)
 })
 
+test('a daily picture that cannot be had leaves its slide plain, the others still show', async ({ page, request }) => {
+  await openDiscover(page, request)
+  await hook(page, 'navigate', 'today', { id: 4 })
+  const pictures = activePage(page).getByTestId('today-picture')
+  await expect(pictures).toHaveCount(2)
+  await expect(pictures.nth(0).locator('img')).toHaveCount(0)
+  await expect(pictures.nth(1).locator('img')).toHaveJSProperty('naturalWidth', 450)
+})
+
 test('the pinyin chart: a syllable and an initial play their recordings, closing the sheet stops them', async ({
   page,
   request,
