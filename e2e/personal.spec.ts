@@ -443,3 +443,15 @@ test('on iOS the personal tab offers to rate the app on its store page', async (
   await activePage(page).getByTestId('personal-rate').click()
   expect((await popup).url()).toBe('https://apps.apple.com/app/id0000000000?action=write-review')
 })
+
+test('a help answer whose picture was refused is as tall as its text alone', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await hook(page, 'navigate', 'helpDetail', { value: 'zhanghao', name: 'บัญชีและการเข้าสู่ระบบ' })
+  const cards = activePage(page).getByTestId('help-question')
+  await expect(cards).toHaveCount(3)
+  // the first answer is one line of text; the second is one line and the stripped picture
+  await expect(cards.nth(1)).toContainText('ได้ ที่หน้าข้อมูลส่วนตัว')
+  const [plain, withPicture] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()])
+  expect(withPicture!.height).toBeCloseTo(plain!.height, 0)
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__helpScriptRan)).toBeUndefined()
+})
