@@ -4,6 +4,7 @@ import { lazyPlugin } from '../shell'
 import { onAppStateChange } from '../appState'
 import { exitApp } from '../system'
 import { registerTestHook } from '../testHooks'
+import { afterPaint } from './afterPaint'
 
 export type Query = Record<string, string>
 export type Params = Record<string, unknown>
@@ -259,6 +260,17 @@ async function switchTo(def: PageDef): Promise<boolean> {
   // the tab's code first: the current pages stay on screen while it loads
   const entry = alive ?? (await makeEntry(def, {}))
   const closing = [...stack].reverse()
+  if (alive && closing.every((e) => e.def.tab)) {
+    // From one tab to another: the new tab is drawn first, and the hide and show work (server
+    // calls, layout reads, the address) runs once that frame is on screen. Pages above the
+    // tabs are unloaded before they go (below), while their hooks are still registered.
+    stack.splice(0, stack.length, alive)
+    await afterPaint()
+    for (const e of closing) hide(e)
+    mirrorHash()
+    if (appActive) show(alive)
+    return true
+  }
   for (const e of closing) {
     if (e.def.tab) hide(e)
     else unload(e)
