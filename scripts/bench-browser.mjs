@@ -188,6 +188,28 @@ async function appStart(browser, token) {
   return { ...r, page, context, cdp }
 }
 
+/** The heap of the first screen: the entry page drawn on a signed-in cold start, after GC. */
+async function firstScreenHeap(browser, token) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript((t) => {
+    localStorage.clear()
+    localStorage.setItem('zorvaneToken', JSON.stringify(t))
+    localStorage.setItem('firstOpenApp', '1')
+  }, token)
+  await page.addInitScript(observers)
+  const cdp = await context.newCDPSession(page)
+  await page.goto(BASE + '/')
+  await (await page.waitForFunction(() => window.__entryShownAt !== undefined, null, { timeout: 30000, polling: 50 })).dispose()
+  // the entry screen settles (its code and the study tab's prefetch) well within its wait
+  await page.waitForTimeout(800)
+  const heap = await heapUsed(cdp)
+  const stillEntry = await page.evaluate(() => !document.querySelector('.page-frame[data-route="study"]'))
+  await context.close()
+  if (!stillEntry) throw new Error('the study tab opened before the first screen was measured')
+  return heap
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.enable')
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -215,6 +237,44 @@ async function countAlive(cdp, constructorName, filter = 'function () { return t
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup })
   if (exceptionDetails) throw new Error(`counting ${constructorName}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
   return result.value
+}
+
+async function takeSnapshot(cdp) {
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  return JSON.parse(chunks.join(''))
+}
+
+/** Self sizes of a heap snapshot summed by the kind of node and its name. */
+async function heapMakeup(cdp) {
+  const snap = await takeSnapshot(cdp)
+  const meta = snap.snapshot.meta
+  const NF = meta.node_fields.length
+  const typeAt = meta.node_fields.indexOf('type')
+  const nameAt = meta.node_fields.indexOf('name')
+  const sizeAt = meta.node_fields.indexOf('self_size')
+  const types = meta.node_types[0]
+  const out = new Map()
+  for (let i = 0; i < snap.nodes.length; i += NF) {
+    const type = types[snap.nodes[i + typeAt]]
+    const raw = snap.strings[snap.nodes[i + nameAt]]
+    const name = type === 'object' || type === 'native' || type === 'closure' ? raw.slice(0, 40) : ''
+    const key = `${type} ${name}`
+    out.set(key, (out.get(key) ?? 0) + snap.nodes[i + sizeAt])
+  }
+  return out
+}
+
+/** What grew most between two makeups. */
+function makeupGrowth(before, after, limit = 25) {
+  const keys = new Set([...before.keys(), ...after.keys()])
+  return [...keys]
+    .map((k) => [k, (after.get(k) ?? 0) - (before.get(k) ?? 0)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit)
 }
 
 /** For objects marked `__benchLeak`: the shortest chain of references from a root, from a heap snapshot. */
@@ -368,6 +428,7 @@ export async function browserFigures() {
     })
     const token = (await login.json()).data.accessToken
 
+    const firstScreen = await firstScreenHeap(browser, token)
     const bare = []
     const app = []
     for (let i = 0; i < RUNS; i++) {
@@ -382,6 +443,7 @@ export async function browserFigures() {
     // memory: the study tab as the baseline, then every page three times
     await page.evaluate(() => window.__zorvane.pushTab('study'))
     const baseline = await heapUsed(cdp)
+    const makeupBefore = process.env.BENCH_MAKEUP ? await heapMakeup(cdp) : null
     const routes = pageRoutes()
     const rounds = []
     for (let round = 0; round < 3; round++) {
@@ -389,6 +451,7 @@ export async function browserFigures() {
       rounds.push(await heapUsed(cdp))
     }
     const after = rounds[2]
+    const growth = makeupBefore ? makeupGrowth(makeupBefore, await heapMakeup(cdp)) : []
     const contexts = await countAlive(cdp, 'AudioContext')
     const detachedPages = await countAlive(cdp, 'HTMLElement', "function () { return this.classList.contains('page-frame') && !this.isConnected }", true)
     const leakPaths = detachedPages && process.env.BENCH_LEAKS ? await retainerPaths(cdp) : []
@@ -427,7 +490,7 @@ export async function browserFigures() {
         firstPaintJs: median(app.map((a) => a.firstPaintJs)),
         studyJs: median(app.map((a) => a.studyJs)),
       },
-      heap: { baseline, after, ratio: after / baseline, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths },
+      heap: { firstScreen, baseline, after, ratio: after / firstScreen, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths, growth },
       tabs: { app: appTab, bare: bareTab },
     }
   } finally {
@@ -452,14 +515,17 @@ export function printBrowserFigures(f) {
   console.log(`  study tab mount             ${pad(ms(f.app.longestMount))}`)
   console.log(`  bare page start             ${pad(ms(f.bare.longest))}   (target: the mount no longer than this)`)
   console.log('\nMemory after every page of the page table three times, a recording each round (after GC)')
-  console.log(`  study tab (baseline)        ${pad(kb(f.heap.baseline))}`)
+  console.log(`  first screen (baseline)     ${pad(kb(f.heap.firstScreen))}   (the entry page drawn, signed in, its wait not over)`)
+  console.log(`  study tab                   ${pad(kb(f.heap.baseline))}`)
   console.log(`  after the visits            ${pad(kb(f.heap.after))}`)
-  console.log(`  ratio                       ${pad(f.heap.ratio.toFixed(2))}   (target: at most 1.30)`)
+  console.log(`  ratio                       ${pad(f.heap.ratio.toFixed(2))}   (target: at most 1.30 the first screen; ${(f.heap.after / f.heap.baseline).toFixed(2)} the study tab)`)
   console.log(`  after the first round       ${pad(kb(f.heap.afterFirst))}   (what stays once every page has been open once: the five tabs, which live on, and every page's code)`)
   console.log(`  third round / first round   ${pad((f.heap.after / f.heap.afterFirst).toFixed(2))}   (what visits after the first add; 1.00 is no leak)`)
   console.log(`  AudioContexts alive         ${pad(f.heap.contexts)}   (target: at most 1)`)
   console.log(`  detached pages alive        ${pad(f.heap.detachedPages)}   (target: 0; detached videos ${f.heap.detachedVideos})`)
   for (const path of f.heap.leakPaths) console.log(`    held: ${path}`)
+  if (f.heap.growth.length) console.log('  grown most (self size, by kind and name):')
+  for (const [k, n] of f.heap.growth) console.log(`    ${kb(n).padStart(10)}  ${k}`)
   console.log(`\nTab switch to painted (median, ${CPU_SLOWDOWN}× CPU, every tab opened before)`)
   console.log(`  app                         ${pad(ms(f.tabs.app))}`)
   console.log(`  bare tab bar                ${pad(ms(f.tabs.bare))}`)
