@@ -5,10 +5,10 @@ import { say } from '../fixtures/shared'
 
 /** The poster's lines, "_" between them, in the request's language. */
 const appShareLines = (request: Request): string =>
-  say(request, 'เรียนภาษาจีนกับเรา_พูดได้อย่างมั่นใจ_third line', '和我们一起学中文_开口说更自信_third line')
+  say(request, 'เรียนภาษาจีนกับเรา_พูดได้อย่างมั่นใจ_ฝึกทุกวัน วันละนิด', '和我们一起学中文_开口说更自信_每天练一点')
 
 export const appShareInfo = {
-  profile: '第一行_第二行_third line',
+  profile: '每天十分钟_开口说中文_进步看得见',
   bgImgUrl: '/api/media/share-bg.png',
   imageUrl: '/api/media/share-bg.png',
   linkPath: 'https://www.example.com/invite?c=INV1001',
