@@ -101,7 +101,8 @@ export async function drawPoster(canvas: HTMLCanvasElement, layout: PosterLayout
       if (!t.value) continue
       ctx.font = t.font ?? `${t.size}px ${POSTER_FONTS}`
       ctx.fillStyle = t.color
-      ctx.fillText(t.value, t.x, t.y)
+      if (t.maxWidth !== undefined) ctx.fillText(t.value, t.x, t.y, t.maxWidth)
+      else ctx.fillText(t.value, t.x, t.y)
     }
     layout.qr.forEach((q, i) => {
       const code = codes[i]

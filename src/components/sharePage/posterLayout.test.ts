@@ -152,3 +152,18 @@ describe('buildPosterLayout: pictures and links', () => {
     expect(acceptLink(link)).toBe(accepted)
   })
 })
+
+describe('buildPosterLayout: the label beside the date', () => {
+  it.each([
+    ['a phone', 390, false],
+    ['a narrow phone', 320, false],
+    ['an iPad', 820, true],
+  ])('ends inside the poster on %s', (_kind, windowWidth, tablet) => {
+    for (const layout of [daily({ windowWidth, tablet }), invitation({ windowWidth, tablet })]) {
+      const label = layout.text.find((t) => t.x === 260)!
+      expect(label.maxWidth).toBeGreaterThan(0)
+      // the picture's white card leaves a margin at the poster's right
+      expect(label.x + label.maxWidth!).toBeLessThanOrEqual(layout.canvas.width - 24)
+    }
+  })
+})

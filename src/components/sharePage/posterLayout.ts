@@ -40,6 +40,8 @@ export interface PosterText {
   x: number
   y: number
   font?: string
+  /** the text is condensed to this width, so a long label from the server stays on the poster */
+  maxWidth?: number
 }
 
 export interface PosterQr {
@@ -141,6 +143,7 @@ export function buildPosterLayout(input: PosterInput): PosterLayout {
     },
   ]
   const zh = input.locale === 'zh-Hans'
+  const labelRoom = Math.max(0, canvas.width - 260 - 28)
   let text: PosterText[]
   if (input.type === 'download') {
     const { day, monthYear } = posterDate(input.now)
@@ -150,7 +153,7 @@ export function buildPosterLayout(input: PosterInput): PosterLayout {
       { value: day, color: '#295ECC', size: 40, x: 30, y: 60, font: bold(36) },
       { value: monthYear, color: '#295ECC', size: 20, x: 30, y: 80 },
       { value: '宜', color: '#fff', size: 14, x: 238, y: 50 },
-      { value: '诸事皆宜', color: '#295ECC', size: 16, x: 260, y: 50, font: bold(16, 'bold') },
+      { value: '诸事皆宜', color: '#295ECC', size: 16, x: 260, y: 50, font: bold(16, 'bold'), maxWidth: labelRoom },
       { value: '15', color: '#fff', size: 24, x: 60, y: 160, font: bold(24) },
       { value: `${input.invitationLabel}: ${str(input.info.code)}`, color: '#fff', size: 20, x: 110, y: zh ? 470 : 450 },
       // Chinese lines start lower, under the code, and stack like the Thai ones
@@ -162,7 +165,7 @@ export function buildPosterLayout(input: PosterInput): PosterLayout {
       { value: str(info.day), color: '#295ECC', size: 40, x: 30, y: 60, font: bold(36) },
       { value: str(info.date), color: '#295ECC', size: 20, x: 30, y: 80 },
       { value: str(info.lableTitle), color: '#fff', size: 14, x: 238, y: 50 },
-      { value: str(info.lableContent), color: '#295ECC', size: 16, x: 260, y: 50, font: bold(16, 'bold') },
+      { value: str(info.lableContent), color: '#295ECC', size: 16, x: 260, y: 50, font: bold(16, 'bold'), maxWidth: labelRoom },
       { value: str(info.title2), color: '#fff', size: 16, x: 104, y: 460 },
       { value: str(info.profile), color: '#fff', size: 16, x: 104, y: 480 },
       { value: str(info.content), color: '#fff', size: 12, x: 104, y: 500 },
