@@ -384,7 +384,17 @@ async function tabSwitch(page, tabs, itemSelector, isShown) {
             const check = new Function('t', shown)
             const t0 = performance.now()
             el.click()
-            const frame = () => (check(t) ? resolve(performance.now() - t0) : requestAnimationFrame(frame))
+            // painted: the frame that shows the switch has run its style, layout and paint, which
+            // happen after its frame callbacks and before the next task (the same on both sides)
+            const painted = () => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => {
+                channel.port1.close()
+                resolve(performance.now() - t0)
+              }
+              channel.port2.postMessage(0)
+            }
+            const frame = () => (check(t) ? painted() : requestAnimationFrame(frame))
             requestAnimationFrame(frame)
           }),
         [itemSelector, target, isShown],
