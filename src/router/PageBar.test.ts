@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLookupLocale } from '@/locale'
 import type { PageEntry } from '@/platform/pages'
 import PageBar from './PageBar.vue'
@@ -9,11 +9,19 @@ import { pageMeta, pageTable } from './pageTable'
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
-afterEach(() => setLookupLocale('Thai'))
+const mounted: VueWrapper[] = []
+afterEach(async () => {
+  setLookupLocale('Thai')
+  mounted.splice(0).forEach((w) => w.unmount())
+  // the kit's bar measures itself on a 100 ms timer; let it run while the window still exists
+  await new Promise((r) => setTimeout(r, 120))
+})
 
 function barOf(route: string) {
   const entry = { title: ref<string | null>(null) } as unknown as PageEntry
-  return mount(PageBar, { props: { entry, meta: pageMeta.get(route)!, canGoBack: true } })
+  const w = mount(PageBar, { props: { entry, meta: pageMeta.get(route)!, canGoBack: true } })
+  mounted.push(w)
+  return w
 }
 
 describe('the bar button of a titled page', () => {
