@@ -1,9 +1,10 @@
 // npm run native:assets: draws our source pictures, then makes every icon and launch image size
-// of both shells from them with @capacitor/assets.
+// of both shells from them with @capacitor/assets, and Android's status-bar icon for push messages.
 import { spawnSync } from 'node:child_process'
 
 const steps = [
   [process.execPath, ['assets-src/native/draw.mjs']],
+  [process.execPath, ['assets-src/native/draw-notification-icon.mjs']],
   [
     'npx',
     [
