@@ -1,7 +1,7 @@
 // npm run build:native: the production web build, the deployment values for the shells, then
 // `cap sync` for Android and iOS. Every value comes from the build environment (see README).
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, existsSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, rmSync, writeFileSync } from 'node:fs'
 
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' })
@@ -28,6 +28,8 @@ for (const [name, target] of files) {
     console.error(`${name} names a file that does not exist`)
     process.exit(1)
   }
+  // replaced rather than overwritten, so Xcode's copy phase (which watches the folder) runs again
+  rmSync(target, { force: true })
   copyFileSync(source, target)
 }
 
