@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import capacitorConfig from '../../capacitor.config'
@@ -9,7 +10,11 @@ import { appConfig } from './index'
 // and no SDK checks before the store does.
 const root = join(__dirname, '../..')
 const read = (path: string): string => readFileSync(join(root, path), 'utf8')
-const pkg = JSON.parse(read('package.json')) as { version: string; dependencies: Record<string, string> }
+const pkg = JSON.parse(read('package.json')) as {
+  version: string
+  dependencies: Record<string, string>
+  devDependencies: Record<string, string>
+}
 
 const manifest = read('android/app/src/main/AndroidManifest.xml')
 const gradle = read('android/app/build.gradle')
@@ -36,6 +41,60 @@ const CHINESE = /[\u4E00-\u9FFF]/
 describe('the Android shell', () => {
   it.each(['RECORD_AUDIO', 'CAMERA', 'POST_NOTIFICATIONS', 'INTERNET'])('asks for %s', (permission) => {
     expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"`))
+  })
+
+  it('drops the advertising id that the analytics and sign-in libraries merge in', () => {
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"')
+    expect(manifest).toMatch(/<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID" tools:node="remove" \/>/)
+    expect(manifest).not.toMatch(/AD_ID"\s*\/>/)
+  })
+
+  describe('keeps the session out of backups and device transfers', () => {
+    // the files the session lives in: our Preferences group and the secure storage plugin's own file
+    const prefsGroup = /const PREFS_GROUP = '([^']+)'/.exec(read('src/platform/storage.ts'))?.[1]
+    const secureFile = /PREFERENCES_FILE = "([^"]+)"/.exec(
+      read('node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java'),
+    )?.[1]
+    const sessionFiles = [`${prefsGroup}.xml`, `${secureFile}.xml`]
+    const rules = (name: string) => read(`android/app/src/main/res/xml/${name}.xml`)
+    const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="sharedpref" path="([^"]+)" \/>/g)].map((m) => m[1])
+    const section = (xml: string, tag: string) => new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? ''
+
+    it('backup is off and both rule files are named', () => {
+      expect(prefsGroup).toBeTruthy()
+      expect(secureFile).toBeTruthy()
+      expect(manifest).toContain('android:allowBackup="false"')
+      expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"')
+      expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
+    })
+
+    it.each([
+      ['backup_rules', 'full-backup-content'],
+      ['data_extraction_rules', 'cloud-backup'],
+      // switching backup off leaves a new device's transfer on from Android 12
+      ['data_extraction_rules', 'device-transfer'],
+    ])('%s, %s', (file, tag) => {
+      const body = section(rules(file), tag)
+      expect(body).not.toBe('')
+      expect(excluded(body)).toEqual(expect.arrayContaining(sessionFiles))
+      expect(body).not.toMatch(/<include\b/)
+    })
+  })
+
+  it('gives push messages a white status-bar glyph of its own', () => {
+    const icon = /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/([\w]+)"/.exec(manifest)?.[1]
+    expect(icon).toBeTruthy()
+    expect(icon).not.toMatch(/launcher/)
+    const drawable = read(`android/app/src/main/res/drawable/${icon}.xml`)
+    expect(drawable).toMatch(/^<vector\b/m)
+    expect(drawable.match(/android:pathData="[^"]+"/g)?.length).toBeGreaterThan(0)
+    // the system uses the alpha alone: every colour is opaque white
+    const colours = [...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1])
+    expect(colours.length).toBeGreaterThan(0)
+    expect(new Set(colours)).toEqual(new Set(['#FFFFFFFF']))
+    // a tint of the app's own colour for the notification
+    const tint = /default_notification_color" android:resource="@color\/(\w+)"/.exec(manifest)?.[1]
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(`<color name="${tint}">#0165FF</color>`)
   })
 
   it('carries the configured version name and code, and the example app id as its fallback', () => {
@@ -72,9 +131,106 @@ describe('the iOS shell', () => {
     expect(read('ios/deployment.xcconfig')).toMatch(new RegExp(`^ZORVANE_APP_ID = ${String(capacitorConfig.appId).replace(/\./g, '\\.')}$`, 'm'))
   })
 
-  it('stays upright on iPhone and turns every way on iPad', () => {
+  it('stays upright on iPhone; on iPad the launch can lock portrait because the app runs full screen', () => {
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait'])
+    // the four orientations the configuration allows; under multitasking iPadOS would ignore the lock
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toHaveLength(4)
+    expect(infoPlist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/)
+  })
+
+  it('declares standard encryption only, so uploads skip the export question', () => {
+    expect(infoPlist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/)
+  })
+
+  describe('the privacy manifest', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy')
+    const reasons = Object.fromEntries(
+      [...privacy.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map(
+        (m) => [m[1], [...m[2].matchAll(/<string>([^<]+)<\/string>/g)].map((r) => r[1])],
+      ),
+    )
+    const collected = [...privacy.matchAll(/<dict>\s*<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>([\s\S]*?)<\/dict>/g)]
+
+    it('is bundled with the app target', () => {
+      expect(pbxproj).toContain('path = PrivacyInfo.xcprivacy;')
+      expect(pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/)
+    })
+
+    it('tracks nobody and names what the app collects', () => {
+      expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/)
+      expect(collected.map((m) => m[1])).toEqual(expect.arrayContaining(['EmailAddress', 'UserID', 'AudioData', 'ProductInteraction']))
+      for (const [, type, body] of collected) {
+        expect(body, type).toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/)
+        expect(body, type).toMatch(/<string>NSPrivacyCollectedDataTypePurpose\w+<\/string>/)
+      }
+    })
+
+    // every required-reason API that the plugins' iOS sources call has its category and reason here
+    const REQUIRED_REASON_APIS: [string, RegExp, string][] = [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', /\bUserDefaults\b|NSUserDefaults/, 'CA92.1'],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', /creationDate|modificationDate|contentModificationDateKey|\bgetattrlist\b|\bfstat\(/, 'C617.1'],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time/, '35F9.1'],
+      ['NSPrivacyAccessedAPICategoryDiskSpace', /volumeAvailableCapacity|systemFreeSize|\bstatfs\(/, 'E174.1'],
+      ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/, '54BD.1'],
+    ]
+    const swiftSources = (dir: string): string[] =>
+      existsSync(dir)
+        ? readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+            e.isDirectory() ? swiftSources(join(dir, e.name)) : /\.(swift|m|h)$/.test(e.name) ? [join(dir, e.name)] : [],
+          )
+        : []
+    const pluginCode = Object.keys(pkg.dependencies)
+      .filter((n) => /capacitor|capawesome|capgo/.test(n))
+      .flatMap((n) => swiftSources(join(root, 'node_modules', n, 'ios')))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n')
+
+    it('finds the plugins\' iOS sources to check', () => {
+      expect(pluginCode.length).toBeGreaterThan(10000)
+    })
+
+    it.each(REQUIRED_REASON_APIS)('%s', (category, api, reason) => {
+      if (api.test(pluginCode)) expect(reasons[category]).toContain(reason)
+      else expect(reasons[category] ?? []).toEqual([])
+    })
+  })
+
+  describe('sign-in URL schemes', () => {
+    const phase = /\/\* Sign-in URL schemes \*\/ = \{[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(pbxproj)
+    const script = JSON.parse(`"${phase?.[1] ?? ''}"`) as string
+
+    it('are added at build time, never as a fixed entry that may stay empty', () => {
+      expect(infoPlist).not.toContain('CFBundleURLTypes')
+      expect(script).toContain('pb=/usr/libexec/PlistBuddy')
+    })
+
+    // the phase's script, run with a stand-in for PlistBuddy that records each command
+    it.each([
+      [{ FACEBOOK_APP_ID: '1234', GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.example' }, ['fb1234', 'com.googleusercontent.apps.example']],
+      [{ FACEBOOK_APP_ID: '1234', GOOGLE_IOS_URL_SCHEME: '' }, ['fb1234']],
+      [{ FACEBOOK_APP_ID: '', GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.example' }, ['com.googleusercontent.apps.example']],
+      [{ FACEBOOK_APP_ID: '', GOOGLE_IOS_URL_SCHEME: '' }, []],
+    ])('with %o: %o', (env, schemes) => {
+      const dir = mkdtempSync(join(tmpdir(), 'url-schemes-'))
+      const log = join(dir, 'log')
+      const stub = join(dir, 'PlistBuddy')
+      writeFileSync(stub, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${log}"; done\n`)
+      chmodSync(stub, 0o755)
+      execFileSync('/bin/sh', ['-c', script.replace('pb=/usr/libexec/PlistBuddy', `pb=${stub}`)], {
+        env: { PATH: process.env.PATH, TARGET_BUILD_DIR: dir, INFOPLIST_PATH: 'Info.plist', ...env },
+      })
+      const commands = existsSync(log) ? readFileSync(log, 'utf8').split('\n') : []
+      const added = commands.filter((c) => /^Add :CFBundleURLTypes:\d+:CFBundleURLSchemes:0 string /.test(c)).map((c) => c.split(' string ')[1])
+      expect(added).toEqual(schemes)
+      expect(commands).toContain('Delete :CFBundleURLTypes')
+    })
+  })
+
+  it('gives the analytics configuration phase its inputs and outputs', () => {
+    const phase = /\/\* Analytics configuration \*\/ = \{([\s\S]*?)\};/.exec(pbxproj)?.[1] ?? ''
+    const list = (name: string) => new RegExp(`${name} = \\(([\\s\\S]*?)\\);`).exec(phase)?.[1].match(/"[^"]+"/g) ?? []
+    expect(list('inputPaths')).toEqual(['"$(SRCROOT)/App"'])
+    expect(list('outputPaths')).toEqual(['"$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist"'])
   })
 
   it('may receive push messages: the entitlement and the background mode', () => {
@@ -88,6 +244,17 @@ describe('the configuration', () => {
   it('names one version everywhere', () => {
     expect(pkg.version).toBe(appConfig.versionName)
     expect(capacitorConfig.appName).toBe(appConfig.productName)
+  })
+
+  it('uses one Capacitor release for core, CLI and both platforms, in package.json and the lock file', () => {
+    const names = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']
+    const declared = names.map((n) => pkg.dependencies[n] ?? pkg.devDependencies[n])
+    expect(declared[0]).toMatch(/^\d+\.\d+\.\d+$/)
+    expect(new Set(declared)).toEqual(new Set([declared[0]]))
+    const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version?: string }> }
+    expect(names.map((n) => lock.packages[`node_modules/${n}`]?.version)).toEqual(declared)
+    // the iOS shell's Capacitor package follows the same release
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`capacitor-swift-pm.git", exact: "${declared[0]}")`)
   })
 })
 
