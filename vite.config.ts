@@ -22,6 +22,9 @@ function kitStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+// What the app's workers import from the libraries (the start-up scan reads pages, not workers).
+const WORKER_DEPENDENCIES = ['@breezystack/lamejs']
+
 // Mounts the stand-in server under /api on the dev and preview servers.
 function standInServer(enabled: boolean): Plugin {
   const mount = async (use: (fn: unknown) => void) => {
@@ -91,6 +94,7 @@ export default defineConfig(({ command, mode }) => {
       manifest: process.env.BENCH_MANIFEST === '1',
     },
     worker: { format: 'es' },
-    optimizeDeps: { include: ['vant/es', ...kitStyleEntries()] },
+    // without the workers' imports the first recording would find the encoder late and reload the app
+    optimizeDeps: { include: ['vant/es', ...kitStyleEntries(), ...WORKER_DEPENDENCIES] },
   }
 })
