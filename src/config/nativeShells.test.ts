@@ -50,19 +50,26 @@ describe('the Android shell', () => {
   })
 
   describe('keeps the session out of backups and device transfers', () => {
-    // the files the session lives in: our Preferences group and the secure storage plugin's own file
+    // the files the session lives in: our Preferences group, the secure storage plugin's own file
+    // and the sign-in library's provider data
     const prefsGroup = /const PREFS_GROUP = '([^']+)'/.exec(read('src/platform/storage.ts'))?.[1]
     const secureFile = /PREFERENCES_FILE = "([^"]+)"/.exec(
       read('node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java'),
     )?.[1]
-    const sessionFiles = [`${prefsGroup}.xml`, `${secureFile}.xml`]
+    const signInDir = 'node_modules/@capgo/capacitor-social-login/android/src/main/java/ee/forgr/capacitor/social/login'
+    const signInFiles = ['AppleProvider', 'GoogleProvider', 'OAuth2Provider'].flatMap((f) =>
+      [...read(`${signInDir}/${f}.java`).matchAll(/(?:SHARED_PREFERENCE_NAME|PREFS_NAME) = "([^"]+)"/g)].map((m) => m[1]),
+    )
+    const sessionFiles = [prefsGroup, secureFile, ...signInFiles].map((f) => `${f}.xml`)
     const rules = (name: string) => read(`android/app/src/main/res/xml/${name}.xml`)
     const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="sharedpref" path="([^"]+)" \/>/g)].map((m) => m[1])
+    const covers = (paths: string[], file: string) => paths.includes('.') || paths.includes(file)
     const section = (xml: string, tag: string) => new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? ''
 
     it('backup is off and both rule files are named', () => {
       expect(prefsGroup).toBeTruthy()
       expect(secureFile).toBeTruthy()
+      expect(signInFiles.length).toBeGreaterThanOrEqual(3)
       expect(manifest).toContain('android:allowBackup="false"')
       expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"')
       expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
@@ -76,7 +83,7 @@ describe('the Android shell', () => {
     ])('%s, %s', (file, tag) => {
       const body = section(rules(file), tag)
       expect(body).not.toBe('')
-      expect(excluded(body)).toEqual(expect.arrayContaining(sessionFiles))
+      expect(sessionFiles.filter((f) => !covers(excluded(body), f))).toEqual([])
       expect(body).not.toMatch(/<include\b/)
     })
   })
