@@ -9,6 +9,7 @@ import {
   courseIn,
   courses,
   currentPlanOf,
+  dayOf,
   findCourse,
   findPlan,
   findQuestion,
@@ -32,6 +33,8 @@ import {
   type PlanRow,
   type WrongRow,
 } from '../fixtures/shared'
+import { completionsOf, sceneProgress } from '../fixtures/content'
+import { chapterDone } from '../fixtures/incentive'
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 const idList = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 && v.every(isId)
@@ -74,7 +77,8 @@ const courseHandlers = [
     const courseId = Number(query(request).get('courseId'))
     if (!findCourse(courseId)) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
     const user = userOf(request)
-    return ok(scenesOfCourse(courseId).map((s) => sceneView(request, s, user?.id ?? null)))
+    const userId = user?.id ?? null
+    return ok(scenesOfCourse(courseId).map((s) => sceneView(request, s, userId, sceneProgress(userId, s.id))))
   }),
 
   http.post(api('/course-server/chapter-video-thesaurus-log/createOrUpdate'), async ({ request }) => {
@@ -201,7 +205,10 @@ const planHandlers = [
     if (!isId(b.userPlanId) || typeof b.reviewType !== 'number') return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
     if (!Array.isArray(b.questionList) || !b.questionList.every(isAttempt)) return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
     if (!findPlan(user.id, b.userPlanId)) return PLAN_MISSING(request)
-    shared.chapterEnds.push({ userId: user.id, body: b })
+    const chapterId = (b as { chapterId?: unknown }).chapterId
+    const isNew = isId(chapterId) && completionsOf(user.id, chapterId) === 0
+    shared.chapterEnds.push({ userId: user.id, body: b, day: dayOf() })
+    if (isNew) chapterDone(user.id)
     return ok(grantReward(user.id, chapterReward(request)))
   }),
 ]
