@@ -138,3 +138,19 @@ describe("an account's actions move its own state only", () => {
     expect((await counters(learner))[3]).toBe((await week(learner)).currentSign)
   })
 })
+
+describe('the everyday courses of the catalogue can be learnt', () => {
+  it.each([11, 28, 45])('course %i has scenes, a plan made from it holds them and its first chapter opens', async (courseId) => {
+    const token = await register('new-learner@example.com')
+    const scenes = await get<{ id: number; name: string; chapters: number }[]>(token, `/course-server/scene/getByCourseId?courseId=${courseId}`)
+    expect(scenes.length).toBeGreaterThan(0)
+    expect(scenes.every((s) => s.name !== '' && s.chapters > 0)).toBe(true)
+    const create = await call(token, 'POST', '/course-server/user-plan/create-by-course', { courseId })
+    expect(create.code).toBe(0)
+    await call(token, 'PUT', `/course-server/user-plan/switch?id=${create.data as number}`)
+    const home = await get<{ sceneId: number; planName: string; chapterList: { id: number }[] }>(token, '/course-server/user-plan-learn-scene/chapter')
+    expect(home).toMatchObject({ sceneId: scenes[0].id, planName: `บทสนทนาประจำวัน ${courseId - 10}` })
+    const first = home.chapterList[0].id
+    expect((await get<unknown[]>(token, `/course-server/chapter-dialogue/get-chapter?chapterId=${first}`)).length).toBeGreaterThan(0)
+  })
+})

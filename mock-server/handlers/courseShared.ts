@@ -10,7 +10,9 @@ import {
   courses,
   currentPlanOf,
   dayOf,
+  everydayName,
   findCourse,
+  isEverydayCourse,
   findPlan,
   findQuestion,
   findScene,
@@ -39,6 +41,9 @@ import { chapterDone } from '../fixtures/incentive'
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 const idList = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 && v.every(isId)
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+
+/** An everyday course as a plan is made from it: its id and Thai name. */
+const everydayCourse = (id: number) => (isEverydayCourse(id) ? { id, name: everydayName(id - 10).th } : undefined)
 
 const PLAN_MISSING = (request: Request) => fail(1006004001, say(request, 'ไม่พบแผนการเรียน', '学习计划不存在'))
 
@@ -75,7 +80,7 @@ const courseHandlers = [
 
   http.get(api('/course-server/scene/getByCourseId'), ({ request }) => {
     const courseId = Number(query(request).get('courseId'))
-    if (!findCourse(courseId)) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
+    if (!findCourse(courseId) && !isEverydayCourse(courseId)) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
     const user = userOf(request)
     const userId = user?.id ?? null
     return ok(scenesOfCourse(courseId).map((s) => sceneView(request, s, userId, sceneProgress(userId, s.id))))
@@ -108,7 +113,7 @@ const planHandlers = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const { courseId } = await jsonBody<{ courseId?: unknown }>(request)
-    const course = isId(courseId) ? findCourse(courseId) : undefined
+    const course = isId(courseId) ? findCourse(courseId) ?? everydayCourse(courseId) : undefined
     if (!course) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
     const existing = plansOf(user.id).find((p) => p.userPlanType === 1 && p.courseId === course.id)
     if (existing) return ok(existing.id)
