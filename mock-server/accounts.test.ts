@@ -61,6 +61,10 @@ describe('a new account starts empty', () => {
     ['points, experience and streak are zero', counters, { 1: 0, 2: 0, 3: 0 }],
     ['no day of the week is checked in', async (t) => (await week(t)).userSignRecordRespVOs.filter((d) => d.isSign).length, 0],
     ['nothing learnt today', async (t) => (await week(t)).learnDialogue, 0],
+    ['no place on the board and no board reward', async (t) => {
+      const board = await get<{ rewardPromptList?: unknown; userScoreRecord?: unknown }>(t, '/incentive-server/score-board/page?pageNo=1&pageSize=10')
+      return [board.rewardPromptList, board.userScoreRecord, await counters(t)]
+    }, [undefined, undefined, { 1: 0, 2: 0, 3: 0 }]],
     ['no course of its own', (t) => get(t, '/course-server/user-course/myCourses?typePinyinCode=rumen,jinjie,hsk,richang'), { list: [], total: 0 }],
   ])('%s', async (_what, read, expected) => {
     expect(await read(await register('new-learner@example.com'))).toEqual(expected)

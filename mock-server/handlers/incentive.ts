@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { api, fail, jsonBody, ok, query, unauthorized, userOf } from '../util'
-import { grantReward, languageOf, say } from '../fixtures/shared'
+import { LEARNER_ID, grantReward, languageOf, say } from '../fixtures/shared'
 import { activityView, findActivity, joinActivity } from '../fixtures/content'
 import {
   BOARD_SIZE,
@@ -44,9 +44,11 @@ export const incentiveHandlers: HttpHandler[] = [
     const q = query(request)
     const pageNo = Math.max(1, Number(q.get('pageNo')) || 1)
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10)
-    const reward = pageNo === 1 && !incentive.boardRewardTaken.has(user.id)
+    // only the seeded learner is on last week's board; a new account is on no board and earns no reward
+    const ranked = user.id === LEARNER_ID
+    const reward = ranked && pageNo === 1 && !incentive.boardRewardTaken.has(user.id)
     if (reward) incentive.boardRewardTaken.add(user.id)
-    const page = boardPage(request, { size: BOARD_SIZE, learnerRank: LEARNER_RANK, reward, pageNo, pageSize })
+    const page = boardPage(request, { size: BOARD_SIZE, learnerRank: ranked ? LEARNER_RANK : 0, reward, pageNo, pageSize })
     if (page.rewardPromptList) grantReward(user.id, page.rewardPromptList)
     return ok(page)
   }),
