@@ -67,7 +67,7 @@ const cases: { what: string; method: string; path: string; body?: unknown; pick:
     path: '/course-server/course/get?id=12',
     pick: (r) => data<{ profile: string }>(r).profile,
     th: 'บทสนทนาประจำวัน 2: บทสนทนาสั้นๆ ในชีวิตจริง',
-    zh: '日常会话 2: 生活中的简短对话',
+    zh: '日常会话 2：生活中的简短对话',
   },
   {
     what: 'scene descriptions',
@@ -75,7 +75,7 @@ const cases: { what: string; method: string; path: string; body?: unknown; pick:
     path: '/course-server/scene/get?id=102',
     pick: (r) => data<{ profile: string }>(r).profile,
     th: 'แนะนำตัว: บทสนทนาสั้นๆ จากสถานการณ์จริง ฟังแล้วพูดตาม',
-    zh: '自我介绍: 真实场景里的简短对话，边听边说。',
+    zh: '自我介绍：真实场景里的简短对话，边听边说。',
   },
   {
     what: 'the personal tab’s resource names, as the reward popups name them',
