@@ -97,6 +97,38 @@ test('a new learner finds a recommended course, starts it and finishes its first
   expect(ends[0].body).toMatchObject({ courseId: 1, sceneId: 101, chapterId: 1011 })
   await award.getByTestId('award-continue').click()
   await onRoute(page, 'study')
+
+  // every page now tells the same story of this account: one chapter done, its sentences learnt
+  const token = await stored(page, 'zorvaneToken')
+  const chapter = await request.get('/api/course-server/chapter-dialogue/get-chapter?chapterId=1011', { headers: { authorization: token, 'tenant-id': '1' } })
+  const learnt = ((await chapter.json()) as { data: unknown[] }).data.length
+  expect(learnt).toBeGreaterThan(0)
+
+  await hook(page, 'navigate', 'sceneDetail', { id: '1' })
+  await onRoute(page, 'sceneDetail')
+  const coursePage = activePage(page)
+  await expect(coursePage.getByTestId('course-completion')).toHaveText('กำลังเรียน')
+  await expect(coursePage.getByTestId('scene-progress')).toHaveText(['1 / 4บท', '0 / 4บท', '0 / 4บท'])
+  await coursePage.getByTestId('scene-progress').first().click()
+  await onRoute(page, 'chapterDetail')
+  await expect(activePage(page).getByTestId('scene-progress')).toHaveText('1 /4 บท')
+
+  await hook(page, 'navigate', 'sign')
+  await onRoute(page, 'sign')
+  const sign = activePage(page)
+  await expect(sign.getByTestId('learn-dialogue')).toHaveText(String(learnt))
+  await expect(sign.locator('[data-code="wancheng1gexinxiaojiexuexi"]').getByTestId('task-button')).toHaveClass(/finished/)
+  await expect(sign.locator('[data-code="wancheng5gexinxiaojiexuexi"]').getByTestId('task-button')).toHaveText('1 / 5')
+  const streak = (await sign.getByTestId('count-line').innerText()).match(/\d+/)![0]
+
+  await hook(page, 'pushTab', 'personal')
+  await onRoute(page, 'personal')
+  const personal = activePage(page)
+  await expect(personal.getByTestId('counter-integral').locator('.van-rolling-text')).toHaveAttribute('aria-label', '10')
+  await expect(personal.getByTestId('counter-experience').locator('.van-rolling-text')).toHaveAttribute('aria-label', '5')
+  await expect(personal.getByTestId('figure-sentences')).toContainText(`${learnt} ประโยค`)
+  await expect(personal.getByTestId('figure-days')).toContainText('1 วัน')
+  await expect(personal.getByTestId('figure-sign')).toContainText(`${streak} วัน`)
 })
 
 test('search, a result list, a course: favourite, a scene into a new plan, start learning', async ({ page, request }) => {

@@ -26,7 +26,7 @@ test('the personal tab shows the counters, the figures, the code and the unread 
   const screen = activePage(page)
   await expect(screen.getByTestId('personal-nickname')).toHaveText('นักเรียน')
   await expect(screen.getByTestId('counter-integral').locator('.van-rolling-text')).toHaveAttribute('aria-label', '120')
-  await expect(screen.getByTestId('counter-integral')).toContainText('คะแนน')
+  await expect(screen.getByTestId('counter-integral')).toContainText('ขนแกะ')
   await expect(screen.getByTestId('counter-experience').locator('.van-rolling-text')).toHaveAttribute('aria-label', '45')
   await expect(screen.getByTestId('figure-sentences')).toContainText('58 ประโยค')
   await expect(screen.getByTestId('figure-days')).toContainText('6 วัน')

@@ -49,14 +49,14 @@ def group_decoration():
     png(os.path.join(STATIC, 'jyk_pic_logo.png'), svg(w, h, body), w * 2, h * 2)
 
 
-def banner(name, colors, title, glyph):
+def banner(name, colors, glyph):
+    # no words but the Chinese glyph: the banner shows in both interface languages
     w, h = 750, 300
     a, b = colors
     body = f'''<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="{a}"/><stop offset="1" stop-color="{b}"/></linearGradient></defs>
 <rect width="{w}" height="{h}" fill="url(#g)"/><circle cx="640" cy="60" r="130" fill="#fff" fill-opacity="0.16"/>
 <circle cx="90" cy="300" r="150" fill="#fff" fill-opacity="0.12"/>
-<text x="60" y="150" font-family="{FONT}" font-size="96" font-weight="700" fill="#fff">{glyph}</text>
-<text x="60" y="220" font-family="{FONT}" font-size="38" fill="#fff">{title}</text>'''
+<text x="60" y="185" font-family="{FONT}" font-size="110" font-weight="700" fill="#fff">{glyph}</text>'''
     png(os.path.join(MEDIA, name), svg(w, h, body), w, h)
 
 
@@ -72,22 +72,34 @@ def picture(name, w, h, color, text):
     png(os.path.join(MEDIA, name), svg(w, h, body), w, h)
 
 
+def banners():
+    banner('discover-banner-1.png', ('#2F6BE6', '#7FB2FF'), '拼音')
+    banner('discover-banner-2.png', ('#FF8A3D', '#FFC36B'), '每日')
+    banner('discover-banner-3.png', ('#19B37D', '#7DDBB4'), '测试')
+
+
+# the daily items' titles, in the order of mock-server/fixtures/discover.ts: each item's picture shows its own
+TODAY_TITLES = ['中国茶', '春节', '泰山', '中秋节', '图书馆', '新朋友', '早市', '高铁', '饺子', '手语', '书法', '公园', '下雨',
+                '生日', '书店', '太极', '熊猫', '长城', '奶茶', '筷子', '灯笼', '炒饭', '春天', '风筝', '京剧']
+
+
+def today_pictures():
+    palette = ['#2F6BE6', '#FF8A3D', '#19B37D', '#8E5CF7', '#F2495C', '#00A6C8']
+    for i, title in enumerate(TODAY_TITLES, start=1):
+        picture(f'today-{i}.png', 360, 240, palette[(i - 1) % len(palette)], title)
+
+
 def main():
     os.makedirs(STATIC, exist_ok=True)
     os.makedirs(MEDIA, exist_ok=True)
     review_card_background()
     group_decoration()
-    banner('discover-banner-1.png', ('#2F6BE6', '#7FB2FF'), 'เรียนพินอินวันละนิด', '拼音')
-    banner('discover-banner-2.png', ('#FF8A3D', '#FFC36B'), 'บทความประจำวัน', '每日')
-    banner('discover-banner-3.png', ('#19B37D', '#7DDBB4'), 'ทดสอบระดับภาษาจีน', '测试')
+    banners()
     tile('tile-test.png', '#FF8A3D', '<path d="M58 50 h60 v80 h-60z" fill="#fff"/><path d="M68 72 h40 M68 90 h40 M68 108 h26" stroke="#FF8A3D" stroke-width="7" stroke-linecap="round"/>')
     tile('tile-pinyin.png', '#2F6BE6', f'<text x="88" y="112" text-anchor="middle" font-family="{FONT}" font-size="64" font-weight="700" fill="#fff">ā</text>')
     tile('tile-today.png', '#19B37D', '<rect x="50" y="54" width="76" height="70" rx="10" fill="#fff"/><rect x="50" y="54" width="76" height="18" rx="6" fill="#E3F7EF"/><circle cx="88" cy="98" r="14" fill="#19B37D"/>')
     tile('tile-web.png', '#8E5CF7', '<circle cx="88" cy="88" r="36" fill="none" stroke="#fff" stroke-width="8"/><path d="M52 88 h72 M88 52 c-20 20 -20 52 0 72 M88 52 c20 20 20 52 0 72" stroke="#fff" stroke-width="6" fill="none"/>')
-    palette = ['#2F6BE6', '#FF8A3D', '#19B37D', '#8E5CF7', '#F2495C', '#00A6C8']
-    words = ['春', '茶', '山', '月', '书', '友']
-    for i, (c, t) in enumerate(zip(palette, words), start=1):
-        picture(f'today-{i}.png', 360, 240, c, t)
+    today_pictures()
     # picture groups of a daily item: exactly 300 high, 301 high, and tall ones
     picture('today-pic-300.png', 450, 300, '#2F6BE6', '300')
     picture('today-pic-301.png', 450, 301, '#FF8A3D', '301')

@@ -3,7 +3,9 @@
 encoded as small mono mp3s (16 kHz, 16 kbit/s) into mock-server/fixtures/media/pinyin-*.mp3.
 
 Needs espeak-ng, sox and lame (apt-get install espeak-ng sox lame). File names write "v" for "ü";
-the last digit is the tone. The list must match mock-server/fixtures/pinyin.ts."""
+the last digit is the tone. The list must match mock-server/fixtures/pinyin.ts. A final is spoken
+as the syllable that writes it alone (i as yi, uei as wei); one that never stands alone, as ong,
+is spoken as written."""
 import os, subprocess, tempfile
 
 OUT = os.path.join(os.path.dirname(__file__), '..', 'mock-server', 'fixtures', 'media')
@@ -13,7 +15,7 @@ INITIALS = {'b': 'bo', 'p': 'po', 'm': 'mo', 'f': 'fo', 'd': 'de', 't': 'te', 'n
             'ch': 'chi', 'sh': 'shi', 'r': 'ri'}
 FINALS = {'a': 'a', 'ai': 'ai', 'an': 'an', 'ang': 'ang', 'ao': 'ao', 'e': 'e', 'ei': 'ei', 'en': 'en', 'eng': 'eng',
           'er': 'er', 'i': 'yi', 'ia': 'ya', 'ian': 'yan', 'iang': 'yang', 'iao': 'yao', 'ie': 'ye', 'in': 'yin',
-          'ing': 'ying', 'iong': 'yong', 'iou': 'you', 'o': 'o', 'ong': 'weng', 'ou': 'ou', 'u': 'wu', 'ua': 'wa',
+          'ing': 'ying', 'iong': 'yong', 'iou': 'you', 'o': 'o', 'ong': 'ong', 'ou': 'ou', 'u': 'wu', 'ua': 'wa',
           'uai': 'wai', 'uan': 'wan', 'uang': 'wang', 'uei': 'wei', 'uen': 'wen', 'ueng': 'weng', 'uo': 'wo',
           'v': 'yu', 'van': 'yuan', 've': 'yue', 'vn': 'yun'}
 # syllables recorded in all four tones

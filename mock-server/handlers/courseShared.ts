@@ -9,7 +9,10 @@ import {
   courseIn,
   courses,
   currentPlanOf,
+  dayOf,
+  everydayName,
   findCourse,
+  isEverydayCourse,
   findPlan,
   findQuestion,
   findScene,
@@ -32,10 +35,15 @@ import {
   type PlanRow,
   type WrongRow,
 } from '../fixtures/shared'
+import { completionsOf, sceneProgress } from '../fixtures/content'
+import { chapterDone } from '../fixtures/incentive'
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 const idList = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 && v.every(isId)
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+
+/** An everyday course as a plan is made from it: its id and Thai name. */
+const everydayCourse = (id: number) => (isEverydayCourse(id) ? { id, name: everydayName(id - 10).th } : undefined)
 
 const PLAN_MISSING = (request: Request) => fail(1006004001, say(request, 'ไม่พบแผนการเรียน', '学习计划不存在'))
 
@@ -72,9 +80,10 @@ const courseHandlers = [
 
   http.get(api('/course-server/scene/getByCourseId'), ({ request }) => {
     const courseId = Number(query(request).get('courseId'))
-    if (!findCourse(courseId)) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
+    if (!findCourse(courseId) && !isEverydayCourse(courseId)) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
     const user = userOf(request)
-    return ok(scenesOfCourse(courseId).map((s) => sceneView(request, s, user?.id ?? null)))
+    const userId = user?.id ?? null
+    return ok(scenesOfCourse(courseId).map((s) => sceneView(request, s, userId, sceneProgress(userId, s.id))))
   }),
 
   http.post(api('/course-server/chapter-video-thesaurus-log/createOrUpdate'), async ({ request }) => {
@@ -104,7 +113,7 @@ const planHandlers = [
     const user = userOf(request)
     if (!user) return unauthorized()
     const { courseId } = await jsonBody<{ courseId?: unknown }>(request)
-    const course = isId(courseId) ? findCourse(courseId) : undefined
+    const course = isId(courseId) ? findCourse(courseId) ?? everydayCourse(courseId) : undefined
     if (!course) return fail(1006001000, say(request, 'ไม่พบคอร์สนี้', '课程不存在'))
     const existing = plansOf(user.id).find((p) => p.userPlanType === 1 && p.courseId === course.id)
     if (existing) return ok(existing.id)
@@ -201,7 +210,10 @@ const planHandlers = [
     if (!isId(b.userPlanId) || typeof b.reviewType !== 'number') return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
     if (!Array.isArray(b.questionList) || !b.questionList.every(isAttempt)) return fail(400, say(request, 'ข้อมูลที่ส่งมาไม่ถูกต้อง', '参数错误'))
     if (!findPlan(user.id, b.userPlanId)) return PLAN_MISSING(request)
-    shared.chapterEnds.push({ userId: user.id, body: b })
+    const chapterId = (b as { chapterId?: unknown }).chapterId
+    const isNew = isId(chapterId) && completionsOf(user.id, chapterId) === 0
+    shared.chapterEnds.push({ userId: user.id, body: b, day: dayOf() })
+    if (isNew) chapterDone(user.id)
     return ok(grantReward(user.id, chapterReward(request)))
   }),
 ]

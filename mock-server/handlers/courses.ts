@@ -9,7 +9,6 @@ import {
   courseDetail,
   courseTypes,
   coursesOfType,
-  isEverydayCourse,
   sceneChapters,
   sceneDetail,
   sceneDialogue,
@@ -48,11 +47,6 @@ export const courseHandlers: HttpHandler[] = [
     const detail = courseDetail(request, idOf(query(request).get('id')), userOf(request)?.id ?? null)
     return detail ? ok(copy(detail)) : COURSE_MISSING(request)
   }),
-
-  // the catalogue's everyday courses have no scenes yet; every other course answers in courseShared
-  http.get(api('/course-server/scene/getByCourseId'), ({ request }) =>
-    isEverydayCourse(idOf(query(request).get('courseId'))) ? ok([]) : undefined,
-  ),
 
   http.post(api('/course-server/user-course/collectionCourse'), async ({ request }) => {
     const user = userOf(request)

@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { api, fail, jsonBody, ok, query, unauthorized, userOf } from '../util'
-import { grantReward, languageOf, say } from '../fixtures/shared'
+import { LEARNER_ID, grantReward, languageOf, say } from '../fixtures/shared'
 import { activityView, findActivity, joinActivity } from '../fixtures/content'
 import {
   BOARD_SIZE,
@@ -11,6 +11,7 @@ import {
   finishTask,
   incentive,
   signInfo,
+  tasksOf,
   taskView,
 } from '../fixtures/incentive'
 import { shareState } from './share'
@@ -43,9 +44,11 @@ export const incentiveHandlers: HttpHandler[] = [
     const q = query(request)
     const pageNo = Math.max(1, Number(q.get('pageNo')) || 1)
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10)
-    const reward = pageNo === 1 && !incentive.boardRewardTaken.has(user.id)
+    // only the seeded learner is on last week's board; a new account is on no board and earns no reward
+    const ranked = user.id === LEARNER_ID
+    const reward = ranked && pageNo === 1 && !incentive.boardRewardTaken.has(user.id)
     if (reward) incentive.boardRewardTaken.add(user.id)
-    const page = boardPage(request, { size: BOARD_SIZE, learnerRank: LEARNER_RANK, reward, pageNo, pageSize })
+    const page = boardPage(request, { size: BOARD_SIZE, learnerRank: ranked ? LEARNER_RANK : 0, reward, pageNo, pageSize })
     if (page.rewardPromptList) grantReward(user.id, page.rewardPromptList)
     return ok(page)
   }),
@@ -65,20 +68,19 @@ export const incentiveHandlers: HttpHandler[] = [
     if (typeof b.signTime !== 'string' || !DATE.test(b.signTime) || typeof b.day !== 'number') {
       return fail(400, say(request, 'ข้อมูลไม่ถูกต้อง', '参数错误'))
     }
-    if (incentive.signedToday.has(user.id)) return fail(1007002000, say(request, 'วันนี้เช็คอินแล้ว', '今天已经签到过了'))
-    incentive.signedToday.add(user.id)
+    if (user.todaySign === 1) return fail(1007002000, say(request, 'วันนี้เช็คอินแล้ว', '今天已经签到过了'))
     user.todaySign = 1
-    finishTask('wanchengriqiandao')
+    finishTask(user.id, 'wanchengriqiandao')
     return ok({ rewardList: grantReward(user.id, SIGN_REWARD(request)) })
   }),
 
   http.get(api('/incentive-server/reward-rule/taskPage'), ({ request }) => {
     const user = userOf(request)
     if (!user) return unauthorized()
-    if (shareState.rewards.some((r) => r.userId === user.id)) finishTask('wancheng1cifenxiang')
+    if (shareState.rewards.some((r) => r.userId === user.id)) finishTask(user.id, 'wancheng1cifenxiang')
     return ok(
       ([0, 1] as const).map((group) => ({
-        taskRespVOs: incentive.tasks.filter((t) => t.group === group).map((t) => taskView(request, t)),
+        taskRespVOs: tasksOf(user.id).filter((t) => t.group === group).map((t) => taskView(request, t)),
       })),
     )
   }),
@@ -89,7 +91,7 @@ export const incentiveHandlers: HttpHandler[] = [
     if (!user) return unauthorized()
     const b = await jsonBody<unknown>(request)
     const one = Array.isArray(b) && b.length === 1 ? (b[0] as Record<string, unknown>) : null
-    const t = one ? incentive.tasks.find((x) => x.id === one.id && x.recordId === one.recordId && x.pinyinCode === one.pinyinCode) : undefined
+    const t = one ? tasksOf(user.id).find((x) => x.id === one.id && x.recordId === one.recordId && x.pinyinCode === one.pinyinCode) : undefined
     if (!t) return fail(400, say(request, 'ข้อมูลไม่ถูกต้อง', '参数错误'))
     if (!t.isFinished) return fail(1007003000, say(request, 'ภารกิจยังไม่สำเร็จ', '任务未完成'))
     if (t.isReward) return fail(1007003001, say(request, 'รับรางวัลไปแล้ว', '奖励已领取'))

@@ -24,7 +24,6 @@ export const handlers = [
   ...controlHandlers,
   ...mediaHandlers,
   ...userHandlers,
-  // before the shared course calls: it answers for the catalogue's courses without scenes
   ...courseHandlers,
   ...courseSharedHandlers,
   ...incentiveSharedHandlers,

@@ -96,11 +96,12 @@ export const personalHandlers: HttpHandler[] = [
     )
   }),
   http.get(api('/course-server/user-course/myCourses'), ({ request }) => {
-    if (!userOf(request)) return unauthorized()
+    const user = userOf(request)
+    if (!user) return unauthorized()
     const q = query(request)
     const codes = (q.get('typePinyinCode') ?? '').split(',').filter(Boolean)
     if (codes.length === 0) return fail(400, say(request, 'ไม่มีหมวดหมู่', '缺少分类'))
-    return ok(pageOf(coursesOfCodes(codes, languageOf(request)), q))
+    return ok(pageOf(coursesOfCodes(request, user.id, codes), q))
   }),
 
   // ---------- versions ----------

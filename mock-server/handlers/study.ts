@@ -10,6 +10,7 @@ import {
   content,
   currentChapterIndex,
 } from '../fixtures/content'
+import { finishTask } from '../fixtures/incentive'
 
 const NO_PLAN = (request: Request) => fail(1006004000, say(request, 'ยังไม่มีแผนการเรียน', '暂无学习计划'))
 const OUT_OF_ORDER = (request: Request) => fail(1006004007, say(request, 'กรุณาเรียนตามลำดับ', '请按顺序学习'))
@@ -72,6 +73,7 @@ export const studyHandlers: HttpHandler[] = [
     const user = userOf(request)
     if (!user) return unauthorized()
     user.todaySign = 1
+    finishTask(user.id, 'wanchengriqiandao')
     content.automaticSigns.push(user.id)
     return ok(true)
   }),

@@ -31,7 +31,7 @@ describe('course page', () => {
       '/course-server/scene/getByCourseId',
     ])
     expect(page().get('[data-testid="course-name"]').text()).toBe('ทักทายและแนะนำตัว')
-    expect(page().findAll('[data-testid="scene-progress"]').map((p) => p.text())).toEqual(['2 / 3บท', '0 / 3บท', '0 / 3บท'])
+    expect(page().findAll('[data-testid="scene-progress"]').map((p) => p.text())).toEqual(['2 / 4บท', '0 / 4บท', '0 / 4บท'])
     // the learner has no plan on this course: no review button, whatever the course says
     expect(page().find('[data-testid="course-review"]').exists()).toBe(false)
     expect(page().find('[data-testid="profile-toggle"]').exists()).toBe(true)
