@@ -4,7 +4,7 @@ import { computed, reactive, toRefs } from 'vue'
 import { showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { uploadDialogueRecording, type SpeechCheck, type SpeechCheckInput } from '@/api/speechCheck'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { recorder as appRecorder, releaseRecording, type Recorder, type RecordingFile } from '@/platform/recorder'
+import { recorder as appRecorder, releaseRecording, type RecordingFile } from '@/platform/recorder'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { setStatusBarDark } from '@/platform/system'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pages'
@@ -16,8 +16,8 @@ import { useUserStore } from '@/store/user'
 import { createDialoguePanels } from './dialogue/panels'
 import { createChapterMedia } from './dialogue/chapterMedia'
 import { createPlayback } from './dialogue/playback'
-import { createRecording } from './dialogue/recording'
-import { createChapterEnd } from './dialogue/chapterEnd'
+import { createRecording, type RecordingContext } from './dialogue/recording'
+import { createChapterEnd, type ChapterEndContext } from './dialogue/chapterEnd'
 import { defaultDialogueApi, type DialogueApi, type DialogueUi } from './dialogue/types'
 
 export type { DisplaySentence } from './dialogue/types'
@@ -28,7 +28,7 @@ export interface ChapterDialogueDeps {
   ui: DialogueUi
   t: (key: MessageKey) => string
   locale: () => string
-  recorder: Pick<Recorder, 'setStopHandler' | 'start' | 'stop' | 'cancel'> & Partial<Pick<Recorder, 'clearStopHandler'>>
+  recorder: RecordingContext['recorder']
   upload: (input: SpeechCheckInput) => SpeechCheck
   releaseRecording: (file: RecordingFile) => void
   /** the page's player of sentence, word and example recordings */
@@ -39,7 +39,7 @@ export interface ChapterDialogueDeps {
   readToken: () => string
   todaySign: () => unknown
   writeStorage: (key: string, value: unknown) => void
-  router: { back: () => unknown; push: (name: string, params: Record<string, unknown>) => unknown; pushTab: (name: string) => unknown }
+  router: ChapterEndContext['router']
   statusBarDark: () => void
   awardDelayMs?: number
 }
