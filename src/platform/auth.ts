@@ -2,47 +2,13 @@ import { registerPlugin } from '@capacitor/core'
 import { isNative } from './native'
 import { registerTestHook, testHooksEnabled } from './testHooks'
 import { createProviderSignIn, providerKeysFromBuild } from './providerSignIn'
+import type { AuthProvider, IdentityOf, WeChatAuth } from './identities'
 
 // Sign-in through outside providers. A cancelled or failed sign-in resolves null: the screen
 // then does nothing. On a device the social-login plugin signs in with Apple, Google and
 // Facebook; on the web a fake that test hooks drive stands in, so every road can be tried in a browser.
 
-export type AuthProvider = 'weixin' | 'apple' | 'google' | 'facebook'
-
-/** WeChat gives an authorisation code only; the server exchanges it. */
-export interface WeChatAuth {
-  code: string
-}
-
-export interface AppleIdentity {
-  openId: string
-  email?: string
-  familyName?: string
-  givenName?: string
-  /** signed by the provider: the server checks them */
-  identityToken: string
-  authorizationCode: string
-}
-
-/** Google and Facebook: the sign-in, then the profile from the same provider. */
-export interface ProfileIdentity {
-  openId: string
-  unionId?: string
-  email?: string
-  nickname?: string
-  avatarUrl?: string
-  /** Google's signed ID token */
-  idToken?: string
-  /** Facebook's access token */
-  accessToken?: string
-}
-
-export interface IdentityOf {
-  weixin: WeChatAuth
-  apple: AppleIdentity
-  google: ProfileIdentity
-  facebook: ProfileIdentity
-}
+export type { AppleIdentity, AuthProvider, IdentityOf, ProfileIdentity, WeChatAuth } from './identities'
 
 /**
  * WeChat's sign-in needs the vendor's SDK, which the shells do not link yet: a native plugin of that

@@ -1,5 +1,5 @@
 import type { AppleProviderResponse, FacebookLoginResponse, GoogleLoginResponse, SocialLoginPlugin } from '@capgo/capacitor-social-login'
-import type { AppleIdentity, ProfileIdentity } from './auth'
+import type { AppleIdentity, ProfileIdentity } from './identities'
 
 // Apple, Google and Facebook on a device, through the social-login plugin. A cancelled sign-in, a
 // failed one and an answer without the signed credential all end as null: the screen stays silent.

@@ -6,7 +6,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 import { setLookupLocale } from '@/locale'
 import { definePages, startPageStack, type PageDef } from '@/platform/pages'
-import { mountHost, resetTestPages, settle } from '@/platform/pages/testPages'
+import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { mountHost } from '@/test/mountHost'
 
 /** A page that renders nothing and does nothing, at `pages/t/<route>`. */
 export function barePage(route: string, opts: { entry?: boolean; tab?: boolean } = {}): PageDef {

@@ -1,16 +1,14 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { showToast } from 'vant'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { downloadAndSave, downloadableUrl, isOwnSavedPath, resolvePlayable, type SaveResult } from '@/platform/files'
+import { downloadAndSave, downloadableUrl, isOwnSavedPath, resolvePlayable } from '@/platform/files'
 import { deleteStorage, readStorage, writeStorage } from '@/platform/storage'
 import { onBackPress, onHide, onShow, onUnload } from '@/platform/pages'
+import { createRecordingCopies, type RecordingCopyDeps } from './recordingCopies'
 
 /** Same text in both interface locales. */
 export const NO_RECORDING_TEXT = '暂无语言包数据'
-/** Recording copies live under their own storage namespace, apart from session keys. */
-export const AUDIO_KEY_PREFIX = 'audio:'
-
-export const audioStorageKey = (cacheKey: string): string => AUDIO_KEY_PREFIX + cacheKey
+export { AUDIO_KEY_PREFIX, audioStorageKey } from './recordingCopies'
 
 export type AudioItemId = string | number
 
@@ -33,12 +31,9 @@ export interface PlaybackState {
 
 export type ItemStatus = 'loading' | 'playing' | 'idle'
 
-export interface CachedAudioDeps {
+export interface CachedAudioDeps extends RecordingCopyDeps {
   createPlayer: () => AudioPlayer
-  storage: { read: (key: string) => unknown; write: (key: string, value: string) => void; remove?: (key: string) => void }
-  download: (url: string) => Promise<SaveResult>
   resolvePlayable: (savedPath: string) => Promise<string>
-  isOwnSavedPath: (path: unknown) => boolean
   /** the address the player may be given for a remote recording, or null */
   playableUrl: (url: string) => string | null
   toast: (text: string) => void
@@ -82,7 +77,7 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
   let phase: 'new' | 'open' | 'closed' = 'new'
   // Each start is numbered; a saved copy resolved after a newer tap is dropped.
   let turn = 0
-  const downloads = new Map<string, Promise<void>>()
+  const copies = createRecordingCopies(deps)
   // what the player is sounding from a saved copy, so that a copy it cannot play is replaced
   let fromCopy: { turn: number; item: PlayableItem; url: string | null; storageKey: string } | null = null
 
@@ -110,9 +105,8 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
       const copy = fromCopy
       fromCopy = null
       if (copy && copy.turn === turn) {
-        // a saved copy the player cannot take is never tried again: drop it and fetch anew
-        if (deps.storage.remove) deps.storage.remove(copy.storageKey)
-        else deps.storage.write(copy.storageKey, '')
+        // a saved copy the player cannot take is dropped and fetched anew
+        copies.forget(copy.storageKey)
         if (copy.url) {
           stream(p, copy.item, copy.url, copy.storageKey)
           return
@@ -154,20 +148,6 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
     if (!keepOpen) phase = 'closed'
   }
 
-  function saveInBackground(storageKey: string, url: string): void {
-    if (downloads.has(storageKey)) return
-    const job = deps
-      .download(url)
-      .then((res) => {
-        if (res.status === 200 && res.savedPath && deps.isOwnSavedPath(res.savedPath)) {
-          deps.storage.write(storageKey, res.savedPath)
-        }
-      })
-      .catch(() => undefined) // a failed download or save changes nothing
-      .finally(() => downloads.delete(storageKey))
-    downloads.set(storageKey, job)
-  }
-
   function start(p: AudioPlayer, id: AudioItemId, source: string, copy: boolean): void {
     p.stop()
     if (!copy) fromCopy = null
@@ -180,17 +160,15 @@ export function createCachedAudio(deps: CachedAudioDeps, options: CachedAudioOpt
 
   function stream(p: AudioPlayer, item: PlayableItem, url: string, storageKey: string | null): void {
     turn++
-    if (storageKey) saveInBackground(storageKey, url)
+    if (storageKey) copies.saveInBackground(storageKey, url)
     start(p, item.id, url, false)
   }
 
   function playCachedAudio(item: PlayableItem, opts: PlayOptions = {}): void {
     const p = ensurePlayer()
     if (!p) return
-    const cacheKey = typeof item.cacheKey === 'string' && item.cacheKey !== '' ? item.cacheKey : null
-    const storageKey = cacheKey === null ? null : audioStorageKey(cacheKey)
-    const stored = storageKey === null ? '' : deps.storage.read(storageKey)
-    const savedPath = typeof stored === 'string' && deps.isOwnSavedPath(stored) ? stored : null
+    const storageKey = copies.keyOf(item.cacheKey)
+    const savedPath = copies.savedPath(storageKey)
     const url = typeof item.url === 'string' && item.url ? deps.playableUrl(item.url) : null
 
     // a second tap on the item that is sounding stops it

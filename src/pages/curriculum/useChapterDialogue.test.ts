@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { calls, scripts } from '~mock/control'
 import type { Verdict } from '@/api/speechCheck'
-import { LAUNCH, setupDialogue } from './dialogue/testKit'
+import { LAUNCH, setupDialogue } from '@/test/dialogueKit'
 
 const END = '/course-server/user-plan-learn-chapter/end'
 const LOG = '/course-server/chapter-video-thesaurus-log/createOrUpdate'

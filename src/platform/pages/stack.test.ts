@@ -19,12 +19,12 @@ import {
   hookLog,
   keepOnBack,
   loggingPage,
-  mountHost,
   resetTestPages,
   settle,
   setups,
   testPage,
 } from './testPages'
+import { mountHost } from '@/test/mountHost'
 
 // the kit's style sheets cannot load in the test runner
 vi.mock('vant/es/nav-bar/style/index', () => ({}))

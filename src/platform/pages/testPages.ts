@@ -1,9 +1,7 @@
 // Test-only pages that write every hook call into one log. Imported by tests, never by the app.
 import { afterAll } from 'vitest'
 import { defineComponent, h, onUnmounted, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { i18n } from '@/locale'
-import PageHost from '@/router/PageHost.vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { definePages, resetPageStack, type PageDef } from './stack'
 
@@ -54,10 +52,6 @@ export function defineTestPages(extra: PageDef[] = []): void {
     ],
     'home',
   )
-}
-
-export function mountHost(): VueWrapper {
-  return mount(PageHost, { global: { plugins: [i18n] }, attachTo: document.body })
 }
 
 export async function settle(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { calls, scripts } from '~mock/control'
-import { LAUNCH, setupDialogue } from './testKit'
+import { LAUNCH, setupDialogue } from '@/test/dialogueKit'
 import { ALTERNATIVES_DELAY_MS, DICTIONARY_WORD_ITEM } from './panels'
 
 const REPLACE = '/course-server/chapter-dialogue/get-replace'

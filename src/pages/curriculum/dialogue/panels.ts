@@ -1,6 +1,6 @@
 // The three panels that open from a sentence: memory-card groups, the dictionary word and the
 // word alternatives. They live on the dialogue page and share its sentences, player and loading.
-import { reactive } from 'vue'
+import { reactive, toRefs } from 'vue'
 import { createBusy } from '@/components/busy'
 import type { MemoryCardCategory, PageResult, WordToken } from '@/api/types'
 import type { ReplaceOption, ThesaurusUsage, ThesaurusWord } from '@/api/dialogue'
@@ -43,25 +43,18 @@ export interface PanelState {
 
 const ALL_WHITESPACE = /\s+/g
 
-export function createDialoguePanels(ctx: PanelContext) {
-  const state = reactive<PanelState>({
-    collectId: null,
+/** Adding the sentence to a memory-card group, or to a group named on the spot. */
+function createGroupPanel(ctx: PanelContext, alive: () => boolean) {
+  const state = reactive({
+    collectId: null as number | null,
     memorySheetOpen: false,
     namingOpen: false,
     groupName: '',
+    /** changes whenever the group list must load again from its first page */
     groupListKey: 0,
-    dictionary: null,
-    dictionaryOpen: false,
-    options: [],
-    alternativesOpen: false,
   })
-
-  // false once the page is closed: replies that land later do nothing
-  let alive = true
   // one group action at a time: a second Enter or tap on the sheet sends nothing
   const groupBusy = createBusy()
-
-  // ---------- memory-card groups ----------
 
   function openMemoryCard(sentence: DisplaySentence): void {
     state.collectId = sentence.id
@@ -96,7 +89,7 @@ export function createDialoguePanels(ctx: PanelContext) {
       return false
     }
     toast.close()
-    if (!alive) return false
+    if (!alive()) return false
     state.memorySheetOpen = false
     void ctx.reloadSentences()
     ctx.ui.success(ctx.t('collectorSuccess'))
@@ -116,10 +109,10 @@ export function createDialoguePanels(ctx: PanelContext) {
       return false
     }
     toast.close()
-    if (!alive) return false
+    if (!alive()) return false
     state.memorySheetOpen = false
     await ctx.reloadSentences()
-    if (alive) ctx.ui.success(ctx.t('cancelSuccess'))
+    if (alive()) ctx.ui.success(ctx.t('cancelSuccess'))
     return true
   }
 
@@ -156,15 +149,23 @@ export function createDialoguePanels(ctx: PanelContext) {
     }
     // closed before the add step, so its own toasts stand alone
     toast.close()
-    if (!alive) return
+    if (!alive()) return
     await addToGroup(id)
-    if (!alive) return
+    if (!alive()) return
     state.namingOpen = false
     state.groupName = ''
     state.groupListKey++
   }
 
-  // ---------- dictionary ----------
+  return { state, openMemoryCard, loadGroups, tapGroup, openNaming, onGroupNameBlur, confirmNewGroup }
+}
+
+/** A word's dictionary entry, with its own recording and its examples'. */
+function createDictionaryPanel(ctx: PanelContext, alive: () => boolean) {
+  const state = reactive({
+    dictionary: null as ThesaurusWord | null,
+    dictionaryOpen: false,
+  })
 
   // only the latest lookup's reply opens the entry
   let lookupTurn = 0
@@ -179,7 +180,7 @@ export function createDialoguePanels(ctx: PanelContext) {
     } catch {
       return
     }
-    if (mine !== lookupTurn || !alive) return
+    if (mine !== lookupTurn || !alive()) return
     if (!entry || typeof entry !== 'object') return
     state.dictionary = {
       ...entry,
@@ -202,7 +203,15 @@ export function createDialoguePanels(ctx: PanelContext) {
     ctx.play({ id: usage.id, cacheKey: usage.audioName, url: usage.cnAudioUrl })
   }
 
-  // ---------- word alternatives ----------
+  return { state, openDictionary, playDictionaryWord, playUsage }
+}
+
+/** Other words that fit a word's place in its sentence; choosing one rewrites the sentence. */
+function createAlternativesPanel(ctx: PanelContext, alive: () => boolean) {
+  const state = reactive({
+    options: [] as ReplaceChoice[],
+    alternativesOpen: false,
+  })
 
   // The word is recognised by its sentence and position, so options fetched for one
   // sentence never rewrite another that happens to hold the same characters.
@@ -238,7 +247,7 @@ export function createDialoguePanels(ctx: PanelContext) {
       timer = undefined
       try {
         const reply = await ctx.api.getReplaceOptions(sentence.id)
-        if (lastAsked !== key || !alive) return
+        if (lastAsked !== key || !alive()) return
         state.options = (Array.isArray(reply) ? reply : []).map((o) => ({ ...o, current: o.cnWords === tapped }))
         state.alternativesOpen = true
       } catch {
@@ -266,24 +275,45 @@ export function createDialoguePanels(ctx: PanelContext) {
   }
 
   function dispose(): void {
-    alive = false
     clearTimeout(timer)
     timer = undefined
   }
 
+  return { state, openAlternatives, chooseOption, dispose }
+}
+
+export function createDialoguePanels(ctx: PanelContext) {
+  // false once the page is closed: replies that land later do nothing
+  let alive = true
+  const isAlive = () => alive
+  const groups = createGroupPanel(ctx, isAlive)
+  const dictionary = createDictionaryPanel(ctx, isAlive)
+  const alternatives = createAlternativesPanel(ctx, isAlive)
+
+  const state: PanelState = reactive({
+    ...toRefs(groups.state),
+    ...toRefs(dictionary.state),
+    ...toRefs(alternatives.state),
+  })
+
+  function dispose(): void {
+    alive = false
+    alternatives.dispose()
+  }
+
   return {
     state,
-    openMemoryCard,
-    loadGroups,
-    tapGroup,
-    openNaming,
-    onGroupNameBlur,
-    confirmNewGroup,
-    openDictionary,
-    playDictionaryWord,
-    playUsage,
-    openAlternatives,
-    chooseOption,
+    openMemoryCard: groups.openMemoryCard,
+    loadGroups: groups.loadGroups,
+    tapGroup: groups.tapGroup,
+    openNaming: groups.openNaming,
+    onGroupNameBlur: groups.onGroupNameBlur,
+    confirmNewGroup: groups.confirmNewGroup,
+    openDictionary: dictionary.openDictionary,
+    playDictionaryWord: dictionary.playDictionaryWord,
+    playUsage: dictionary.playUsage,
+    openAlternatives: alternatives.openAlternatives,
+    chooseOption: alternatives.chooseOption,
     dispose,
   }
 }

@@ -9,7 +9,8 @@ import { shared, type WrongRow } from '~mock/fixtures/shared'
 import { writeStorage } from '@/http'
 import th from '@/locale/messages/th'
 import { back, definePages, push, relaunch, stack } from '@/platform/pages'
-import { mountHost, resetTestPages, settle, testPage } from '@/platform/pages/testPages'
+import { resetTestPages, settle, testPage } from '@/platform/pages/testPages'
+import { mountHost } from '@/test/mountHost'
 import ErrorQuestion from '../errorQuestion.vue'
 
 // the kit's style sheets cannot load in the test runner

@@ -7,8 +7,8 @@ import type { SpeechCheck, SpeechCheckInput, Verdict } from '@/api/speechCheck'
 import type { CachedAudio, PlaybackState } from '@/components/audio/useCachedAudio'
 import { issueTokens } from '~mock/db'
 import { writeStorage } from '@/http'
-import { createChapterDialogue, type ChapterDialogueDeps } from '../useChapterDialogue'
-import { defaultDialogueApi, type DialogueUi } from './types'
+import { createChapterDialogue, type ChapterDialogueDeps } from '@/pages/curriculum/useChapterDialogue'
+import { defaultDialogueApi, type DialogueUi } from '@/pages/curriculum/dialogue/types'
 
 export class FakePlayer implements AudioPlayer {
   src = ''
