@@ -174,16 +174,25 @@ test('a new nickname and picture show on the personal tab', async ({ page, reque
   await expect(activePage(page).getByTestId('personal-avatar')).toHaveAttribute('src', String(body.headImg))
 })
 
-test('a nickname change sends the picture address as the record has it', async ({ page, request }) => {
+test('a nickname change sends the picture address as the record has it; an invisible nickname is none', async ({ page, request }) => {
   await openPersonal(page, await signIn(request))
   await hook(page, 'navigate', 'editInfo')
   const screen = activePage(page)
   await expect(screen.getByTestId('picture-img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/api\/media\/avatar-1\.png$/)
-  await screen.getByTestId('nickname-input').locator('input').fill('Dao')
+  const field = screen.getByTestId('nickname-input').locator('input')
+  // a nickname of zero-width characters counts as none: only the picture goes
+  await field.fill('\u200B\u200B')
   await screen.getByTestId('profile-save').click()
   await expect(page.getByTestId('system-toast')).toHaveText('Saveสำเร็จ')
-  const body = (await callLog(request)).find((c) => c.path === '/user-server/user/update')?.body as Record<string, unknown>
-  expect(body).toMatchObject({ nickname: 'Dao', headImg: '/api/media/avatar-1.png' })
+  await field.fill('Dao')
+  await screen.getByTestId('profile-save').click()
+  const updates = async () =>
+    (await callLog(request)).filter((c) => c.path === '/user-server/user/update').map((c) => c.body as Record<string, unknown>)
+  await expect.poll(async () => (await updates()).length).toBe(2)
+  const [invisible, named] = await updates()
+  expect(invisible).not.toHaveProperty('nickname')
+  expect(invisible.headImg).toBe('/api/media/avatar-1.png')
+  expect(named).toMatchObject({ nickname: 'Dao', headImg: '/api/media/avatar-1.png' })
 })
 
 test('feedback keeps the spaces inside a Thai text and sends its picture', async ({ page, request }) => {
