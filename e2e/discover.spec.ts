@@ -235,3 +235,20 @@ test('the sound sheet and the recordings page read well to assistive technology'
   await expect(page.locator('#recordings a')).toHaveCount(160)
   expect(await blocking(page)).toEqual([])
 })
+
+test('after a language switch the daily items come again in the new language', async ({ page, request }) => {
+  await openDiscover(page, request)
+  const first = activePage(page).getByTestId('today-item').first()
+  await expect(first).toBeVisible()
+  const thaiName = await first.innerText()
+  await hook(page, 'navigate', 'settings')
+  await activePage(page).getByTestId('settings-language-open').click()
+  await page.getByTestId('settings-language-sheet').locator('.van-action-sheet__item').first().click()
+  await expect(activePage(page).getByTestId('settings-language-name')).toHaveText('中文简体')
+  await hook(page, 'pushTab', 'discover')
+  await expect(activePage(page)).toHaveAttribute('data-route', 'discover')
+  await expect
+    .poll(async () => (await calls(request, '/incentive-server/today/page')).filter((c) => c.query.pageNo === '1').map((c) => c.headers.language))
+    .toEqual(['th', 'zh-cn'])
+  await expect(activePage(page).getByTestId('today-item').first()).not.toHaveText(thaiName)
+})

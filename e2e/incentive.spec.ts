@@ -59,6 +59,30 @@ test('check-in: the body, the popup, then state, tasks and record in turn; the s
   await expect(activePage(page).getByTestId('sign-dot')).toBeHidden()
 })
 
+test('a failed calendar view keeps the tab on the view whose cells are drawn', async ({ page, request }) => {
+  await openStudyTab(page, request)
+  await hook(page, 'navigate', 'sign')
+  await onPage(page, 'sign')
+  const sign = activePage(page)
+  await expect(sign.getByTestId('week').locator('.cell')).toHaveCount(7)
+
+  await script(request, { path: '/incentive-server/user-sign/get', code: 500, msg: 'down' })
+  await sign.getByTestId('view-2').click()
+  await expect(sign.getByTestId('view-1')).toHaveAttribute('aria-selected', 'true')
+  await expect(sign.getByTestId('month')).toHaveCount(0)
+  await expect(sign.getByTestId('week').locator('.cell')).toHaveCount(7)
+
+  await sign.getByTestId('view-2').click()
+  await expect(sign.getByTestId('month-day').first()).toBeVisible()
+  const days = await sign.getByTestId('month-day').count()
+  expect(days).toBeGreaterThanOrEqual(28)
+  await script(request, { path: '/incentive-server/user-sign/get', code: 500, msg: 'down' })
+  await sign.getByTestId('view-1').click()
+  await expect(sign.getByTestId('view-2')).toHaveAttribute('aria-selected', 'true')
+  await expect(sign.getByTestId('week')).toHaveCount(0)
+  await expect(sign.getByTestId('month-day')).toHaveCount(days)
+})
+
 test('a finished task is claimed once, even on a quick second tap; unfinished tasks lead on', async ({ page, request }) => {
   await openStudyTab(page, request)
   await hook(page, 'navigate', 'sign')

@@ -25,9 +25,9 @@ test('the personal tab shows the counters, the figures, the code and the unread 
   await openPersonal(page, await signIn(request))
   const screen = activePage(page)
   await expect(screen.getByTestId('personal-nickname')).toHaveText('นักเรียน')
-  await expect(screen.getByTestId('counter-integral').locator('.van-rolling-text')).toHaveAttribute('aria-label', '120')
+  await expect(screen.getByTestId('counter-integral').locator('.count-up [aria-hidden="true"]')).toHaveText('120')
   await expect(screen.getByTestId('counter-integral')).toContainText('ขนแกะ')
-  await expect(screen.getByTestId('counter-experience').locator('.van-rolling-text')).toHaveAttribute('aria-label', '45')
+  await expect(screen.getByTestId('counter-experience').locator('.count-up .sr-only')).toHaveText('45')
   await expect(screen.getByTestId('figure-sentences')).toContainText('58 ประโยค')
   await expect(screen.getByTestId('figure-days')).toContainText('6 วัน')
   await expect(screen.getByTestId('figure-sign')).toContainText('3 วัน')
@@ -172,6 +172,27 @@ test('a new nickname and picture show on the personal tab', async ({ page, reque
   await hook(page, 'back')
   await expect(activePage(page).getByTestId('personal-nickname')).toHaveText('NokNoi')
   await expect(activePage(page).getByTestId('personal-avatar')).toHaveAttribute('src', String(body.headImg))
+})
+
+test('a nickname change sends the picture address as the record has it; an invisible nickname is none', async ({ page, request }) => {
+  await openPersonal(page, await signIn(request))
+  await hook(page, 'navigate', 'editInfo')
+  const screen = activePage(page)
+  await expect(screen.getByTestId('picture-img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/api\/media\/avatar-1\.png$/)
+  const field = screen.getByTestId('nickname-input').locator('input')
+  // a nickname of zero-width characters counts as none: only the picture goes
+  await field.fill('\u200B\u200B')
+  await screen.getByTestId('profile-save').click()
+  await expect(page.getByTestId('system-toast')).toHaveText('Saveสำเร็จ')
+  await field.fill('Dao')
+  await screen.getByTestId('profile-save').click()
+  const updates = async () =>
+    (await callLog(request)).filter((c) => c.path === '/user-server/user/update').map((c) => c.body as Record<string, unknown>)
+  await expect.poll(async () => (await updates()).length).toBe(2)
+  const [invisible, named] = await updates()
+  expect(invisible).not.toHaveProperty('nickname')
+  expect(invisible.headImg).toBe('/api/media/avatar-1.png')
+  expect(named).toMatchObject({ nickname: 'Dao', headImg: '/api/media/avatar-1.png' })
 })
 
 test('feedback keeps the spaces inside a Thai text and sends its picture', async ({ page, request }) => {

@@ -190,3 +190,32 @@ test('a group with sentences and the open sheets read well to assistive technolo
   await page.waitForTimeout(400)
   expect(await blocking(page)).toEqual([])
 })
+
+test('a long group name shows whole in its sheet and an untouched confirm sends nothing; invisible names are refused', async ({
+  page,
+  request,
+}) => {
+  await openReview(page, request)
+  const long = 'ประโยคที่ใช้บ่อยในร้านอาหารและร้านกาแฟตอนเดินทางไปเที่ยวเมืองจีน'
+  await hook(page, 'navigate', 'reviewList', { id: 22, name: long })
+  const list = activePage(page)
+  await list.locator('[data-testid="nav-button"]').click()
+  const settings = list.getByTestId('group-settings')
+  await expect(settings.locator('input')).toHaveValue(long)
+  await settings.getByTestId('group-rename-save').click()
+  await expect(settings).toBeHidden()
+  expect((await callLog(request)).filter((c) => c.path.endsWith('/user-memory-card-category/update'))).toHaveLength(0)
+
+  await hook(page, 'navigate', 'reviewGroup')
+  const groups = activePage(page)
+  await groups.getByTestId('add-group').click()
+  await groups.getByTestId('group-sheet').locator('input').fill('\u200B\u200B')
+  await groups.getByTestId('group-save').click()
+  await expect(page.locator('.van-toast__text', { hasText: 'กรุณากรอกชื่อ' })).toBeVisible()
+  await groups.getByTestId('group-sheet').locator('input').fill(long)
+  await expect(groups.getByTestId('group-sheet').locator('input')).toHaveValue(long)
+  await groups.getByTestId('group-save').click()
+  await expect(groups.getByTestId('group-sheet')).toBeHidden()
+  const made = (await callLog(request)).filter((c) => c.path.endsWith('/user-memory-card-category/create'))
+  expect(JSON.stringify(made.map((c) => [c.body, c.query]))).toContain(long)
+})

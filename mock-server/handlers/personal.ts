@@ -171,7 +171,7 @@ export const personalHandlers: HttpHandler[] = [
     if (!user) return unauthorized()
     const { content, fileUrl } = await jsonBody<{ content?: unknown; fileUrl?: unknown }>(request)
     if (typeof content !== 'string' || content.trim() === '') return fail(400, say(request, 'กรุณากรอกข้อเสนอแนะ', '请填写反馈描述'))
-    if (content.length > FEEDBACK_MAX) return fail(400, say(request, 'ข้อความยาวเกินไป', '内容过长'))
+    if ([...content].length > FEEDBACK_MAX) return fail(400, say(request, 'ข้อความยาวเกินไป', '内容过长'))
     const files = fileUrl === undefined ? [] : fileUrl
     if (!Array.isArray(files) || !files.every(isWebAddress)) return fail(400, say(request, 'รูปภาพไม่ถูกต้อง', '图片地址无效'))
     personal.feedback.push({ userId: user.id, content, fileUrl: files })

@@ -82,6 +82,7 @@ export type PlatformKey = (typeof platformKeys)[number]
 export const a11yKeys = [
   'record', 'playOwnRecording', 'option',
   'search', 'previousPicture', 'nextPicture', 'deleteSentence', 'clearText', 'addressRefused',
+  'viewPicture',
 ] as const
 
 export type A11yKey = (typeof a11yKeys)[number]

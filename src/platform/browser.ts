@@ -22,6 +22,20 @@ export async function openInAppBrowser(url: string): Promise<void> {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
 }
 
+/**
+ * Hands a web address to the system: on a phone the store app (or the system browser) opens it,
+ * with its own actions such as writing a review. The native shell passes every top-level
+ * navigation to an outside address on to the system and keeps the app's page. A new tab on the web.
+ */
+export function openInSystem(url: string): void {
+  if (!isWebAddress(url) || typeof document === 'undefined') return
+  const link = document.createElement('a')
+  link.href = url
+  link.rel = 'noopener noreferrer'
+  if (!isNative()) link.target = '_blank'
+  link.click()
+}
+
 /** The store's address for the app: the App Store on iOS, Google Play elsewhere; '' without an id. */
 export function storePageAddress(ids: { appStoreId: string; googlePlayId: string }, ios: boolean): string {
   if (ios) return ids.appStoreId ? `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}` : ''
@@ -31,5 +45,5 @@ export function storePageAddress(ids: { appStoreId: string; googlePlayId: string
 /** Opens the app's page in the store (ids from the settings). */
 export async function openStorePage(ids: { appStoreId: string; googlePlayId: string }): Promise<void> {
   const url = storePageAddress(ids, isIOS())
-  if (url) await openInAppBrowser(url)
+  if (url) openInSystem(url)
 }

@@ -2,6 +2,8 @@
 export interface BarButton {
   /** code point of the glyph in the app's icon set */
   glyph: number
+  /** the kit icon drawn instead of the glyph's own, where the glyph would mean another action */
+  icon?: string
   size: number
   color?: string
 }
@@ -33,7 +35,7 @@ export const pageTable: PageMeta[] = [
   { route: 'recommend', path: 'pages/recommend/recommend', title: '%recommendations%', bar: 'titled' },
   { route: 'study', path: 'pages/study/study', bar: 'custom', tab: 0, overscroll: true },
   { route: 'userPlan', path: 'pages/study/userPlan', title: '%userPlan%', bar: 'titled', button: { glyph: 0xe92e, size: 24 } },
-  { route: 'userPlanScene', path: 'pages/study/userPlanScene', title: '%editScene%', bar: 'titled', button: { glyph: 0xe758, size: 22, color: GREY } },
+  { route: 'userPlanScene', path: 'pages/study/userPlanScene', title: '%editScene%', bar: 'titled', button: { glyph: 0xe758, icon: 'edit', size: 22, color: GREY } },
   { route: 'userPlanSceneAdd', path: 'pages/study/userPlanSceneAdd', title: '%addScene%', bar: 'titled' },
   { route: 'activeDetail', path: 'pages/study/activeDetail', title: '%active%', bar: 'titled' },
   { route: 'scoreBoard', path: 'pages/study/scoreBoard', title: '%scoreBoard%', bar: 'titled' },

@@ -152,3 +152,18 @@ describe('picture upload: failures', () => {
     expect(busyEnds.every((end) => end.mock.calls.length === 1)).toBe(true)
   })
 })
+
+describe('picture upload: the saved address', () => {
+  it('keeps the record address as it came while the screen shows its checked form, also after a failed upload', async () => {
+    const state = createPictureUpload({
+      initial: '/api/media/avatar-1.png',
+      display: (a) => (a ? `http://127.0.0.1:4173${a}` : ''),
+      getToken: async () => token(1),
+      upload: async () => null,
+    })
+    expect(state.shown.value).toBe('http://127.0.0.1:4173/api/media/avatar-1.png')
+    await state.choose(picture(1))
+    expect(state.shown.value).toBe('http://127.0.0.1:4173/api/media/avatar-1.png')
+    expect(await state.settled()).toBe('/api/media/avatar-1.png')
+  })
+})

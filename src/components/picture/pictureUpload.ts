@@ -20,6 +20,8 @@ export interface PictureUploadDeps {
   release?: (picture: ChosenPicture) => void
   /** the picture already saved (an address), shown and kept until an upload replaces it */
   initial?: string
+  /** turns a saved address into what an img may show; the address itself is kept as it came */
+  display?: (address: string) => string
 }
 
 export interface PictureUpload {
@@ -34,7 +36,8 @@ export interface PictureUpload {
 }
 
 export function createPictureUpload(deps: PictureUploadDeps): PictureUpload {
-  const shown = ref(deps.initial ?? '')
+  const view = (a: string): string => (deps.display ? deps.display(a) : a)
+  const shown = ref(view(deps.initial ?? ''))
   const address = ref(deps.initial ?? '')
   const uploading = ref(false)
   let latest = 0
@@ -76,7 +79,7 @@ export function createPictureUpload(deps: PictureUploadDeps): PictureUpload {
         deps.onUploaded?.(result)
       }
       // a failed upload goes back to the picture that is really saved, if any
-      shown.value = address.value
+      shown.value = view(address.value)
       uploading.value = false
       deps.release?.(picture)
     })()

@@ -56,8 +56,39 @@ describe('the reload chain at a show', () => {
   it('a counters reply without points leaves the tile empty, and other kinds change nothing', async () => {
     await openTab([{ path: CHAIN[1], code: 0, data: [{ type: 2, numbers: 45, name: 'ประสบการณ์' }, { type: 3, numbers: 9, name: 'x' }] }])
     await vi.waitFor(() => expect(page().find('[data-testid="counter-experience"]').text()).toContain('ประสบการณ์'))
-    expect(page().find('[data-testid="counter-integral"] .van-rolling-text').exists()).toBe(false)
+    expect(page().find('[data-testid="counter-integral"] .count-up').exists()).toBe(false)
     expect(page().text()).not.toContain('x')
+  })
+})
+
+describe('the figures', () => {
+  it.each<[string, Script[], Record<string, string>]>([
+    ['figures that never came stay empty', [{ path: CHAIN[2], status: 500 }], { sentences: '', days: '', sign: '' }],
+    [
+      'a reply without a figure leaves that one empty',
+      [{ path: CHAIN[2], code: 0, data: { totalStudyChapterDiogue: 0, totalStudyDays: 12 } }],
+      { sentences: '0', days: '12', sign: '' },
+    ],
+  ])('%s', async (_name, replies, expected) => {
+    await openTab(replies)
+    await vi.waitFor(() => expect(asked()).toContain(CHAIN[2]))
+    await settle()
+    const shown: Record<string, string> = {}
+    for (const k of Object.keys(expected)) {
+      const b = page().find(`[data-testid="figure-${k}"] .figure-value b`)
+      shown[k] = b.exists() ? b.text() : ''
+    }
+    expect(shown).toEqual(expected)
+  })
+
+  it('the points count up to a fraction and a negative amount as they are', async () => {
+    await openTab([
+      { path: CHAIN[1], code: 0, data: [{ type: 1, numbers: 12.5, name: 'แต้ม' }, { type: 2, numbers: -5, name: 'ประสบการณ์' }] },
+    ])
+    await vi.waitFor(() => expect(page().find('[data-testid="counter-integral"] .count-up').exists()).toBe(true))
+    expect(page().find('[data-testid="counter-integral"] .count-up').attributes('data-value')).toBe('12.5')
+    expect(page().find('[data-testid="counter-experience"] .count-up').attributes('data-value')).toBe('-5')
+    await vi.waitFor(() => expect(page().find('[data-testid="counter-integral"] [aria-hidden="true"]').text()).toBe('12.5'), { timeout: 2500 })
   })
 })
 
@@ -65,6 +96,7 @@ describe('the unread badges', () => {
   it.each([
     ['none unread: no tab badge, no header badge', 0, undefined],
     ['three unread: both say 3', 3, '3'],
+    ['150 unread: both say 150', 150, '150'],
   ])('%s', async (_name, count, badge) => {
     await openTab([{ path: UNREAD, code: 0, data: count, times: 2 }])
     await vi.waitFor(() => expect(asked().filter((p) => p === UNREAD)).toHaveLength(2))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ScoreBoardPage } from '@/api/incentive'
 import { boardRecords } from '~mock/fixtures/incentive'
-import { inList, ownRecordOf, podiumOf } from './scoreBoardLayout'
+import { boardTitle, inList, ownRecordOf, podiumOf } from './scoreBoardLayout'
 
 function layout(size: number, learnerRank: number) {
   const records = boardRecords(size, learnerRank).slice(0, 30)
@@ -36,5 +36,17 @@ describe('leaderboard layout', () => {
     expect(l.list).not.toContain(5012)
     expect(l.list).toHaveLength(26)
     expect(l.list.slice(7, 9)).toEqual([5011, 5013])
+  })
+})
+
+describe('leaderboard title', () => {
+  it.each<[unknown, string]>([
+    ['ระดับเงิน', 'กระดานคะแนน - ระดับเงิน'],
+    ['', 'กระดานคะแนน'],
+    ['   ', 'กระดานคะแนน'],
+    [undefined, 'กระดานคะแนน'],
+    [null, 'กระดานคะแนน'],
+  ])('stage %j', (stage, title) => {
+    expect(boardTitle('กระดานคะแนน', stage)).toBe(title)
   })
 })

@@ -11,6 +11,12 @@ export function podiumOf(firstPage: readonly ScoreRecord[]): PodiumPlace[] {
   return [2, 1, 3].map((rank) => ({ rank, record: firstPage[rank - 1] }))
 }
 
+/** The title with the stage's name after " - "; without a name, the title alone (no dangling dash). */
+export function boardTitle(title: string, stageName: unknown): string {
+  const stage = typeof stageName === 'string' ? stageName.trim() : ''
+  return stage ? `${title} - ${stage}` : title
+}
+
 /** The learner's own box shows only below the podium. */
 export function ownRecordOf(page: ScoreBoardPage | null): (ScoreRecord & { userRank?: number }) | null {
   const own = page?.userScoreRecord

@@ -108,6 +108,8 @@ describe('the plan scene list', () => {
     ['a name typed with blanks goes without them', ' 新 名字 ', null, { sent: '新名字', open: false, title: '新名字-แก้ไข' }],
     ['blanks only: a hint, nothing sent', '   ', null, { sent: null, open: true, title: '旅行会话-แก้ไข' }],
     ['a refused name keeps the sheet open', 'ใหม่', { code: 1006004002 }, { sent: 'ใหม่', open: true, title: '旅行会话-แก้ไข' }],
+    ['zero-width characters only: a hint, nothing sent', '\u200B\u200B', null, { sent: null, open: true, title: '旅行会话-แก้ไข' }],
+    ['the name untouched: the sheet closes, nothing sent', '旅行会话', null, { sent: null, open: false, title: '旅行会话-แก้ไข' }],
   ])('rename: %s', async (_name, typed, refusal, expected) => {
     await openPlan()
     if (refusal) scripts.push({ path: '/course-server/user-plan/update', code: refusal.code, msg: 'no' })

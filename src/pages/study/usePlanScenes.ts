@@ -10,6 +10,7 @@ import { setStatusBarDark } from '@/platform/system'
 import { showSystemToast } from '@/platform/toast'
 import { push } from '@/router'
 import { createBusy } from '@/components/busy'
+import { isBlankName } from '@/components/form/names'
 import { stripSpaces } from './planRows'
 import { backAction, moveEntry } from './sceneSort'
 import { usePageAlive } from './pageAlive'
@@ -43,6 +44,8 @@ export function usePlanScenes() {
   const isChangeTf = ref(false)
   const renameOpen = ref(false)
   const planName = ref('')
+  /** the name as saved: a confirm that leaves it untouched sends nothing */
+  let savedName = ''
   const renaming = createBusy()
   const removing = createBusy()
   let leaving = false
@@ -134,8 +137,12 @@ export function usePlanScenes() {
   }
 
   function rename(): Promise<void> {
+    if (savedName && planName.value === savedName) {
+      renameOpen.value = false
+      return Promise.resolve()
+    }
     planName.value = stripSpaces(planName.value)
-    if (!planName.value) {
+    if (isBlankName(planName.value)) {
       showSystemToast(t('pleaseFillInThePlanName'))
       return Promise.resolve()
     }
@@ -150,6 +157,7 @@ export function usePlanScenes() {
       } finally {
         toast.close()
       }
+      savedName = name
       if (!alive()) return
       renameOpen.value = false
       setTitle(titleOf(name))
@@ -162,6 +170,7 @@ export function usePlanScenes() {
     if (id === null) return
     userPlanId.value = id
     planName.value = typeof query.name === 'string' ? query.name : ''
+    savedName = planName.value
     setTitle(titleOf(planName.value))
     void getList()
   })

@@ -77,6 +77,26 @@ describe('the check-in page', () => {
     expect(sign.loading.value).toBe(false)
   })
 
+  it.each([
+    ['month', 2, 1],
+    ['week', 1, 2],
+  ] as const)('a failed %s load puts the tab back and draws only the cells of the view shown', async (_name, failing, before) => {
+    await openSign()
+    if (before === 2) {
+      sign.chooseView(2)
+      await tick()
+    }
+    const shown = sign.info.value?.userSignRecordRespVOs
+    scripts.push({ path: STATE, code: 500, msg: 'down' })
+    sign.chooseView(failing)
+    // while the reply is out, no cell of the other view is drawn under the new tab
+    expect(sign.cells.value).toEqual([])
+    await tick()
+    expect(sign.view.value).toBe(before)
+    expect(sign.cells.value).toBe(shown)
+    expect(sign.loading.value).toBe(false)
+  })
+
   it('a refused check-in reloads nothing; a good one reloads state, tasks and record in turn', async () => {
     await openSign()
     scripts.push({ path: '/incentive-server/user-sign/sign', code: 1007002000, msg: 'no' })

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showLoadingToast } from 'vant'
 import { t } from '@/locale'
-import { claimTask, getSignInfo, getTaskGroups, signToday, type RewardTask, type SignInfo, type SignView, type TaskGroup } from '@/api/incentive'
+import { claimTask, getSignInfo, getTaskGroups, signToday, type RewardTask, type SignDay, type SignInfo, type SignView, type TaskGroup } from '@/api/incentive'
 import { useAward } from '@/components/award/useAward'
 import { createBusy } from '@/components/busy'
 import { onHide, onLoad, onReady, onShow } from '@/platform/pages'
@@ -23,6 +23,8 @@ export function useSign() {
   const info = shallowRef<SignInfo | null>(null)
   const groups = shallowRef<TaskGroup[]>([])
   const view = ref<SignView>(1)
+  /** the view whose reply `info` holds: week and month cells never mix */
+  const infoView = ref<SignView>(1)
   const loading = ref(false)
   const shareOpen = ref(false)
   const signing = createBusy()
@@ -33,6 +35,11 @@ export function useSign() {
   let taskRequest = 0
 
   const todaySigned = computed(() => Boolean(info.value?.isTodaySign))
+  /** the calendar cells of the view shown, none while that view's reply is missing */
+  const cells = computed<SignDay[]>(() => {
+    const list = info.value?.userSignRecordRespVOs
+    return infoView.value === view.value && Array.isArray(list) ? list : []
+  })
 
   /** Resolves true when a reply was applied. */
   async function loadSign(): Promise<boolean> {
@@ -45,8 +52,11 @@ export function useSign() {
       if (mine !== signRequest || asked !== view.value || !alive()) return false
       if (!reply || typeof reply !== 'object') return false
       info.value = reply
+      infoView.value = asked
       return true
     } catch {
+      // the tab goes back to the view whose cells are drawn
+      if (mine === signRequest && asked === view.value && alive() && info.value) view.value = infoView.value
       return false
     } finally {
       if (mine === signRequest) loading.value = false
@@ -141,6 +151,7 @@ export function useSign() {
     info,
     groups,
     view,
+    cells,
     loading,
     shareOpen,
     todaySigned,

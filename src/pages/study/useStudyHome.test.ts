@@ -164,6 +164,16 @@ describe('the study position', () => {
     expect(home.current.value?.sceneId).toBe(201)
   })
 
+  it('a stored position that is not a whole number is sent as not stored, and the reply replaces it', async () => {
+    signedIn()
+    writeStorage('courseId', '9'.repeat(100_000))
+    writeStorage('sceneId', { id: 202 })
+    await openStudy()
+    expect(sceneQueries()).toEqual([{ courseId: '0', sceneId: '0' }])
+    expect(home.current.value?.sceneId).toBe(201)
+    expect(stored()).toEqual({ courseId: 2, sceneId: 201 })
+  })
+
   it('a learner without a plan gets the no-plan state; its button switches to the courses', async () => {
     writeStorage('zorvaneToken', issueTokens(1002).accessToken)
     await openStudy()

@@ -19,6 +19,7 @@ import { createBusy } from '@/components/busy'
 import { offerUpdateOnce } from '@/components/updatePrompt'
 import { buildChapterLaunch, buildChapterStart, launchRoute } from './chapterLaunch'
 import { SWIPE_ARM_MS, safePicture, scrollTarget, swipeTarget } from './studyPath'
+import { storedPositionId } from './storedPosition'
 
 const NO_PLAN = 1006004000
 const OUT_OF_ORDER = 1006004007
@@ -38,9 +39,7 @@ const codeOf = (err: unknown): unknown => (typeof err === 'object' && err !== nu
 
 /** A stored position part, or the remembered one when the key is not stored. */
 function storedOr(key: 'courseId' | 'sceneId', remembered: number): StoredId {
-  const v = readStorage(key)
-  if (v === '') return remembered
-  return typeof v === 'number' || typeof v === 'string' ? v : remembered
+  return storedPositionId(readStorage(key)) ?? remembered
 }
 
 /** State and actions of the study tab; call it in the page's setup, where it takes the page's hooks. */

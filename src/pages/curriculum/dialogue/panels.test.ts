@@ -169,6 +169,12 @@ describe('memory-card groups', () => {
     await panels.confirmNewGroup()
     expect(kit.ui.warning).toHaveBeenCalledWith('pleaseFillName')
     expect(calls.filter((c) => c.method === 'POST')).toEqual([])
+    // zero-width characters alone would make an empty card
+    panels.state.groupName = '\u200B\u200B'
+    panels.onGroupNameBlur()
+    await panels.confirmNewGroup()
+    expect(kit.ui.warning).toHaveBeenCalledTimes(2)
+    expect(calls.filter((c) => c.method === 'POST')).toEqual([])
 
     panels.state.groupName = ' 点 菜 '
     panels.onGroupNameBlur()

@@ -2,6 +2,7 @@
 // word alternatives. They live on the dialogue page and share its sentences, player and loading.
 import { reactive, toRefs } from 'vue'
 import { createBusy } from '@/components/busy'
+import { isBlankName } from '@/components/form/names'
 import type { MemoryCardCategory, PageResult, WordToken } from '@/api/types'
 import type { ReplaceOption, ThesaurusUsage, ThesaurusWord } from '@/api/dialogue'
 import type { MessageKey } from '@/locale/keys'
@@ -135,7 +136,7 @@ function createGroupPanel(ctx: PanelContext, alive: () => boolean) {
 
   async function createAndAdd(): Promise<void> {
     const name = state.groupName
-    if (!name) {
+    if (isBlankName(name)) {
       ctx.ui.warning(ctx.t('pleaseFillName'))
       return
     }
