@@ -228,22 +228,45 @@ async function openFourScenes(page: Page, request: Parameters<typeof openStudyTa
   return shownIds(page)
 }
 
-const DRAGS: [string, [number, number][], number[]][] = [
-  // positions of the rows as first listed
-  ['the last row dropped in place, then the first to the end', [[3, 3], [0, 3], [3, 1]], [1, 0, 2, 3]],
-  ['the first to the last place, then the row shown last back to the top', [[0, 3], [3, 0]], [0, 1, 2, 3]],
-  ['several moves up and down', [[1, 2], [3, 0], [0, 2], [2, 1]], [0, 3, 2, 1]],
+// each drag (from, to) with the rows expected after it, as positions in the list first shown
+const DRAGS: [string, [number, number, number[]][]][] = [
+  [
+    'the last row dropped in place, then the first to the end',
+    [
+      [3, 3, [0, 1, 2, 3]],
+      [0, 3, [1, 2, 3, 0]],
+      [3, 1, [1, 0, 2, 3]],
+    ],
+  ],
+  [
+    'the first to the last place, then the row shown last back to the top',
+    [
+      [0, 3, [1, 2, 3, 0]],
+      [3, 0, [0, 1, 2, 3]],
+    ],
+  ],
+  [
+    'several moves up and down',
+    [
+      [1, 2, [0, 2, 1, 3]],
+      [3, 0, [3, 0, 2, 1]],
+      [0, 2, [0, 2, 3, 1]],
+      [2, 1, [0, 3, 2, 1]],
+    ],
+  ],
 ]
 
 for (const input of ['mouse', 'touch'] as const) {
   test.describe(`drag orders by ${input}`, () => {
     if (input === 'touch') test.use({ hasTouch: true, isMobile: true })
-    for (const [name, moves, expected] of DRAGS) {
+    for (const [name, moves] of DRAGS) {
       test(`${name}: what is sent is what is shown`, async ({ page, request }) => {
         const first = await openFourScenes(page, request)
-        for (const [from, to] of moves) await dragRow(page, input, from, to)
+        for (const [from, to, after] of moves) {
+          await dragRow(page, input, from, to)
+          expect(await shownIds(page)).toEqual(after.map((i) => first[i]))
+        }
         const shown = await shownIds(page)
-        expect(shown).toEqual(expected.map((i) => first[i]))
         await page.locator('.page-frame[data-active="true"] .van-nav-bar__left').click()
         await page.locator('.van-dialog').getByRole('button', { name: 'ยืนยัน' }).click()
         await onPage(page, 'study')
