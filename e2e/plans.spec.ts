@@ -315,3 +315,28 @@ test('after a failed order save the next back leaves without saving', async ({ p
   await onPage(page, 'study')
   expect((await callLog(request)).filter((c) => c.path.endsWith('/update-sort'))).toHaveLength(1)
 })
+
+test('a course whose scenes fail to load is not picked: the ticks go out under the course listed', async ({ page, request }) => {
+  await openStudyTab(page, request)
+  await hook(page, 'navigate', 'userPlanSceneAdd', { userPlanId: 13 })
+  await onPage(page, 'classify')
+  await activePage(page).locator('[data-testid="classify-card"][data-course-id="1"]').click()
+  await onPage(page, 'userPlanSceneAdd')
+  const picks = activePage(page).getByTestId('scene-pick')
+  await expect(picks).toHaveCount(3)
+
+  // nothing ticked: the button picks a course again, and that course's scenes fail
+  await activePage(page).getByTestId('scene-add-confirm').click()
+  await onPage(page, 'classify')
+  await script(request, { path: '/course-server/scene/getByCourseId', code: 500, msg: 'scenes failed' })
+  await activePage(page).locator('[data-testid="classify-card"][data-course-id="2"]').click()
+  await onPage(page, 'userPlanSceneAdd')
+  await expect(page.getByTestId('system-toast')).toHaveText('scenes failed')
+  await expect(picks).toHaveCount(3)
+
+  await activePage(page).locator('[data-scene-id="101"]').click()
+  await activePage(page).getByTestId('scene-add-confirm').click()
+  await onPage(page, 'study')
+  const add = (await callLog(request)).filter((c) => c.path === '/course-server/user-plan-detail/add')
+  expect(add.map((c) => c.body)).toEqual([{ userPlanId: 13, courseId: 1, sceneIds: [101] }])
+})
