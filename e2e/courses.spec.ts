@@ -225,3 +225,31 @@ test('a favourite set while the course reload fails stays shown; a scene add who
   await expect(page.locator('[data-testid="plan-row"][data-plan-id="12"] [data-included="true"]')).toBeVisible()
   expect(await calls(request, '/course-server/user-plan-detail/add')).toHaveLength(1)
 })
+
+// two submits in one task, as a double tap or a doubled Enter delivers them
+const SEARCH_FIELDS: [string, string, string][] = [
+  ['courses tab', 'curriculum', '[data-testid="search-input"]'],
+  ['discovery tab', 'discover', '#discover-search-field'],
+  ['search page', 'search', '[data-testid="search-input"]'],
+]
+for (const [name, route, field] of SEARCH_FIELDS) {
+  test(`the ${name} sends one search for two submits at once`, async ({ page, request }) => {
+    await openAsLearner(page, request)
+    if (route === 'search') await hook(page, 'navigate', 'search')
+    else await hook(page, 'pushTab', route)
+    await onRoute(page, route)
+    await activePage(page).locator(field).fill('你好')
+    await activePage(page)
+      .locator(field)
+      .evaluate((input) => {
+        const form = (input as HTMLInputElement).form!
+        form.requestSubmit()
+        form.requestSubmit()
+      })
+    await onRoute(page, 'search')
+    await expect(activePage(page).getByTestId('search-courses')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.page-frame[data-route="search"]')).toHaveCount(1)
+    expect((await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['你好'])
+  })
+}
