@@ -233,3 +233,55 @@ test('a scene page: a whole-dialogue sentence plays, a chapter cell starts learn
   const byType = await calls(request, '/course-server/course/pageByType')
   expect(byType.map((c) => c.query.courseTypePinyinCode)).toEqual(['richang', 'lvxing'])
 })
+
+test('a favourite set while the course reload fails stays shown; a scene add whose reload fails is not sent twice', async ({ page, request }) => {
+  await openAsLearner(page, request)
+  await hook(page, 'navigate', 'sceneDetail', { id: 1 })
+  await onRoute(page, 'sceneDetail')
+  const course = activePage(page)
+  const star = course.getByTestId('favourite')
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+  await script(request, { path: '/course-server/course/get', code: 500, msg: 'reload failed' })
+  await star.click()
+  await expect(page.getByTestId('system-toast')).toHaveText('reload failed')
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+
+  const add = course.locator('[data-scene-id="102"] [data-testid="scene-add"]')
+  await add.click()
+  await script(request, { path: '/course-server/scene/getByCourseId', code: 500, msg: 'reload failed' })
+  await page.locator('[data-testid="plan-row"][data-plan-id="12"]').click()
+  await expect(page.getByTestId('system-toast')).toHaveText('เพิ่มเรียบร้อยแล้ว')
+  await expect(add).toHaveClass(/scene__add--joined/)
+  await expect(page.getByTestId('plan-sheet')).toBeHidden()
+  await add.click()
+  await expect(page.locator('[data-testid="plan-row"][data-plan-id="12"] [data-included="true"]')).toBeVisible()
+  expect(await calls(request, '/course-server/user-plan-detail/add')).toHaveLength(1)
+})
+
+// two submits in one task, as a double tap or a doubled Enter delivers them
+const SEARCH_FIELDS: [string, string, string][] = [
+  ['courses tab', 'curriculum', '[data-testid="search-input"]'],
+  ['discovery tab', 'discover', '#discover-search-field'],
+  ['search page', 'search', '[data-testid="search-input"]'],
+]
+for (const [name, route, field] of SEARCH_FIELDS) {
+  test(`the ${name} sends one search for two submits at once`, async ({ page, request }) => {
+    await openAsLearner(page, request)
+    if (route === 'search') await hook(page, 'navigate', 'search')
+    else await hook(page, 'pushTab', route)
+    await onRoute(page, route)
+    await activePage(page).locator(field).fill('你好')
+    await activePage(page)
+      .locator(field)
+      .evaluate((input) => {
+        const form = (input as HTMLInputElement).form!
+        form.requestSubmit()
+        form.requestSubmit()
+      })
+    await onRoute(page, 'search')
+    await expect(activePage(page).getByTestId('search-courses')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.page-frame[data-route="search"]')).toHaveCount(1)
+    expect((await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['你好'])
+  })
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, callLog, hook, onPage, openStudyTab, resetStandIn } from './support'
+import { activePage, callLog, hook, onPage, openStudyTab, resetStandIn, script } from './support'
 
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 
@@ -173,4 +173,170 @@ test.describe('on a touch screen', () => {
     await swipe(450)
     await expect(names).toHaveText([before[1], before[2], before[0], before[3]])
   })
+})
+
+type Input = 'mouse' | 'touch'
+
+/** Drags the row at `from` by its handle onto the row at `to` (itself: a drop in place). */
+async function dragRow(page: Page, input: Input, from: number, to: number): Promise<void> {
+  const rows = activePage(page).getByTestId('plan-scene')
+  const a = (await rows.nth(from).getByTestId('scene-handle').boundingBox())!
+  const b = (await rows.nth(to).boundingBox())!
+  const x = a.x + a.width / 2
+  const y0 = a.y + a.height / 2
+  // past the middle of the target, on the side the row comes from; in place: a small wobble
+  const y1 = from === to ? y0 + 6 : to > from ? b.y + b.height * 0.75 : b.y + b.height * 0.25
+  const steps = Array.from({ length: 12 }, (_, i) => y0 + ((y1 - y0) * (i + 1)) / 12)
+  if (from === to) steps.push(y0)
+  if (input === 'mouse') {
+    await page.mouse.move(x, y0)
+    await page.mouse.down()
+    for (const y of steps) {
+      await page.mouse.move(x, y)
+      await page.waitForTimeout(30)
+    }
+    await page.mouse.up()
+  } else {
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+    await touch('touchStart', y0)
+    await page.waitForTimeout(450)
+    for (const y of steps) {
+      await touch('touchMove', y)
+      await page.waitForTimeout(30)
+    }
+    await touch('touchEnd')
+    await cdp.detach()
+  }
+  // the move animation
+  await page.waitForTimeout(300)
+}
+
+const shownIds = (page: Page) =>
+  activePage(page)
+    .getByTestId('plan-scene')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-entry-id'))))
+
+async function openFourScenes(page: Page, request: Parameters<typeof openStudyTab>[1]): Promise<number[]> {
+  await openStudyTab(page, request)
+  await hook(page, 'navigate', 'userPlanScene', { id: 13, name: '旅行会话' })
+  await onPage(page, 'userPlanScene')
+  await expect(activePage(page).getByTestId('plan-scene')).toHaveCount(4)
+  // the rows slide in first
+  await page.waitForTimeout(800)
+  return shownIds(page)
+}
+
+// each drag (from, to) with the rows expected after it, as positions in the list first shown
+const DRAGS: [string, [number, number, number[]][]][] = [
+  [
+    'the last row dropped in place, then the first to the end',
+    [
+      [3, 3, [0, 1, 2, 3]],
+      [0, 3, [1, 2, 3, 0]],
+      [3, 1, [1, 0, 2, 3]],
+    ],
+  ],
+  [
+    'the first to the last place, then the row shown last back to the top',
+    [
+      [0, 3, [1, 2, 3, 0]],
+      [3, 0, [0, 1, 2, 3]],
+    ],
+  ],
+  [
+    'several moves up and down',
+    [
+      [1, 2, [0, 2, 1, 3]],
+      [3, 0, [3, 0, 2, 1]],
+      [0, 2, [0, 2, 3, 1]],
+      [2, 1, [0, 3, 2, 1]],
+    ],
+  ],
+]
+
+for (const input of ['mouse', 'touch'] as const) {
+  test.describe(`drag orders by ${input}`, () => {
+    if (input === 'touch') test.use({ hasTouch: true, isMobile: true })
+    for (const [name, moves] of DRAGS) {
+      test(`${name}: what is sent is what is shown`, async ({ page, request }) => {
+        const first = await openFourScenes(page, request)
+        for (const [from, to, after] of moves) {
+          await dragRow(page, input, from, to)
+          expect(await shownIds(page)).toEqual(after.map((i) => first[i]))
+        }
+        const shown = await shownIds(page)
+        await page.locator('.page-frame[data-active="true"] .van-nav-bar__left').click()
+        await page.locator('.van-dialog').getByRole('button', { name: 'ยืนยัน' }).click()
+        await onPage(page, 'study')
+        const sort = (await callLog(request)).filter((c) => c.path.endsWith('/update-sort'))
+        expect(sort.map((c) => c.body)).toEqual([{ userPlanId: 13, ids: shown }])
+      })
+    }
+  })
+}
+
+test('a failed order save stays with the order shown; a 401 on it leaves the sign-in screen on top', async ({ page, request }) => {
+  const first = await openFourScenes(page, request)
+  await dragRow(page, 'mouse', 0, 2)
+  const shown = await shownIds(page)
+  const leave = () => page.locator('.page-frame[data-active="true"] .van-nav-bar__left').click()
+  const dialog = page.locator('.van-dialog')
+
+  await script(request, { path: '/course-server/user-plan-detail/update-sort', code: 500, msg: 'sort refused' })
+  await leave()
+  await dialog.getByRole('button', { name: 'ยืนยัน' }).click()
+  await expect(page.getByTestId('system-toast')).toHaveText('sort refused')
+  await onPage(page, 'userPlanScene')
+  expect(await shownIds(page)).toEqual(shown)
+  expect(shown).not.toEqual(first)
+
+  // a fresh drag asks again; its save meets an expired session
+  await expect(dialog).toBeHidden()
+  await dragRow(page, 'mouse', 3, 0)
+  expect(await shownIds(page)).toEqual([shown[3], ...shown.slice(0, 3)])
+  await script(request, { path: '/course-server/user-plan-detail/update-sort', code: 401, msg: '账号未登录' })
+  await leave()
+  await dialog.getByRole('button', { name: 'ยืนยัน' }).click()
+  await onPage(page, 'login')
+  await page.waitForTimeout(500)
+  await onPage(page, 'login')
+})
+
+test('after a failed order save the next back leaves without saving', async ({ page, request }) => {
+  await openFourScenes(page, request)
+  await dragRow(page, 'mouse', 0, 2)
+  await script(request, { path: '/course-server/user-plan-detail/update-sort', code: 500, msg: 'sort refused' })
+  await page.locator('.page-frame[data-active="true"] .van-nav-bar__left').click()
+  await page.locator('.van-dialog').getByRole('button', { name: 'ยืนยัน' }).click()
+  await expect(page.getByTestId('system-toast')).toHaveText('sort refused')
+  await page.goBack()
+  await onPage(page, 'study')
+  expect((await callLog(request)).filter((c) => c.path.endsWith('/update-sort'))).toHaveLength(1)
+})
+
+test('a course whose scenes fail to load is not picked: the ticks go out under the course listed', async ({ page, request }) => {
+  await openStudyTab(page, request)
+  await hook(page, 'navigate', 'userPlanSceneAdd', { userPlanId: 13 })
+  await onPage(page, 'classify')
+  await activePage(page).locator('[data-testid="classify-card"][data-course-id="1"]').click()
+  await onPage(page, 'userPlanSceneAdd')
+  const picks = activePage(page).getByTestId('scene-pick')
+  await expect(picks).toHaveCount(3)
+
+  // nothing ticked: the button picks a course again, and that course's scenes fail
+  await activePage(page).getByTestId('scene-add-confirm').click()
+  await onPage(page, 'classify')
+  await script(request, { path: '/course-server/scene/getByCourseId', code: 500, msg: 'scenes failed' })
+  await activePage(page).locator('[data-testid="classify-card"][data-course-id="2"]').click()
+  await onPage(page, 'userPlanSceneAdd')
+  await expect(page.getByTestId('system-toast')).toHaveText('scenes failed')
+  await expect(picks).toHaveCount(3)
+
+  await activePage(page).locator('[data-scene-id="101"]').click()
+  await activePage(page).getByTestId('scene-add-confirm').click()
+  await onPage(page, 'study')
+  const add = (await callLog(request)).filter((c) => c.path === '/course-server/user-plan-detail/add')
+  expect(add.map((c) => c.body)).toEqual([{ userPlanId: 13, courseId: 1, sceneIds: [101] }])
 })

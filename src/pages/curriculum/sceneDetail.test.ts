@@ -120,6 +120,39 @@ describe('course page', () => {
     expect(made.scenes.map((s) => s.sceneId)).toEqual([101])
   })
 
+  it('a favourite set while the reload fails shows set, and the next tap cancels it knowingly', async () => {
+    await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
+    const star = () => page().get('[data-testid="favourite"]')
+    expect(star().attributes('aria-pressed')).toBe('false')
+    scripts.push({ path: '/course-server/course/get', code: 500, msg: 'reload failed' })
+    await tap(star().element)
+    await settle()
+    expect(calls.filter((c) => c.path === '/course-server/course/get')).toHaveLength(2)
+    expect(star().attributes('aria-pressed')).toBe('true')
+    await star().trigger('click')
+    expect(document.body.textContent).toContain('กำลังยกเลิก...')
+  })
+
+  it.each<[string, 'add' | 'delete', number]>([
+    ['an add whose reload fails shows the scene joined and is not sent again', 'add', 102],
+    // the scene keeps its last known mark: another plan may still hold it
+    ['a removal whose reload fails still reports success', 'delete', 101],
+  ])('%s', async (_name, op, sceneId) => {
+    await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
+    await tap(addIcon(sceneId).element)
+    scripts.push({ path: '/course-server/scene/getByCourseId', code: 500, msg: 'reload failed' })
+    await tap(planRow(12))
+    await settle()
+    expect(planOps()).toEqual([`${op} {"userPlanId":12${op === 'add' ? ',"courseId":1,"sceneIds"' : ',"ids"'}:[${sceneId}]}`])
+    expect(systemToast()).toBe(op === 'add' ? 'เพิ่มเรียบร้อยแล้ว' : 'ลบเรียบร้อยแล้ว')
+    expect(sheetRows()).toHaveLength(0)
+    expect(addIcon(sceneId).classes()).toContain('scene__add--joined')
+    // the next tap asks in the sheet instead of sending again
+    await tap(addIcon(sceneId).element)
+    expect(planOps()).toHaveLength(1)
+    expect(planRow(12)).not.toBeNull()
+  })
+
   it('a failed add leaves the sheet open for another try', async () => {
     await openPage(['sceneDetail'], 'sceneDetail', { id: '1' })
     await tap(addIcon(102).element)

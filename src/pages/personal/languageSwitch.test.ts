@@ -4,6 +4,7 @@ import { Locale as KitLocale } from 'vant'
 import { calls } from '~mock/control'
 import { db, TEST_PASSWORD } from '~mock/db'
 import { updateLanguage } from '@/api/account'
+import { createBusy } from '@/components/busy'
 import { readStorage } from '@/http'
 import { i18n, switchLocale, t } from '@/locale'
 import { hydrateStorage } from '@/platform/storage'
@@ -73,6 +74,25 @@ describe('a switch that restarts the app', () => {
 describe('a switch in place (web, iOS)', () => {
   beforeEach(() => setActivePinia(createPinia()))
   afterEach(() => switchLocale('Thai'))
+
+  it('changes the texts at once and ends only when the server has answered, so its guard holds a second choice', async () => {
+    let answer: () => void = () => undefined
+    const { deps, log } = fakes({
+      restarts: false,
+      tellServer: (language) => {
+        log.push(`server ${language}`)
+        return new Promise<void>((r) => (answer = r))
+      },
+    })
+    const guard = createBusy()
+    const first = guard.run(() => switchInterfaceLanguage('zh-Hans', deps))
+    await vi.waitFor(() => expect(log).toContain('persist zh-Hans'))
+    await guard.run(() => switchInterfaceLanguage('zh-Hans', deps))
+    expect(log.filter((l) => l.startsWith('server'))).toEqual(['server zh-cn'])
+    answer()
+    expect(await first).toBe(true)
+    expect(log.at(-1)).toBe('toast closed')
+  })
 
   it('changes every text, the kit, the request language and the account, and holds after a restart', async () => {
     const store = useUserStore()

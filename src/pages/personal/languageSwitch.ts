@@ -33,7 +33,7 @@ async function tell(locale: InterfaceLocale, deps: LanguageSwitchDeps): Promise<
   }
 }
 
-/** Resolves true when the locale was switched. */
+/** Resolves true when the locale was switched, and only once the server call has settled. */
 export async function switchInterfaceLanguage(locale: InterfaceLocale, deps: LanguageSwitchDeps): Promise<boolean> {
   if (deps.restarts) {
     if (!(await deps.confirm())) return false
@@ -44,10 +44,10 @@ export async function switchInterfaceLanguage(locale: InterfaceLocale, deps: Lan
     deps.restart()
     return true
   }
-  // not awaited: the texts change at once, the toast closes when the server answers
+  // the texts change at once; the switch ends (and frees its guard) when the server answers
   const told = tell(locale, deps)
   await deps.apply(locale)
   deps.persist(locale)
-  void told
+  await told
   return true
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showConfirmDialog } from 'vant'
+import { showConfirmDialog, showLoadingToast } from 'vant'
 import { readStorage, writeStorage } from '@/http'
 import { handleBackKey, push, stack } from '@/platform/pages'
 import { settle } from '@/platform/pages/testPages'
@@ -63,14 +63,12 @@ describe('the plan scene list', () => {
     expect(routes()).toEqual(['entry'])
   })
 
-  it.each<[string, boolean, boolean, boolean]>([
-    ['no change: no question, nothing saved', false, true, false],
-    ['a change, cancelled: leaves without saving', true, false, false],
-    ['a change whose save fails: leaves all the same', true, true, true],
-  ])('%s', async (_name, drag, confirm, failSave) => {
+  it.each<[string, boolean, boolean]>([
+    ['no change: no question, nothing saved', false, true],
+    ['a change, cancelled: leaves without saving', true, false],
+  ])('%s', async (_name, drag, confirm) => {
     await openPlan()
     if (drag) scenesPage.changeSort(3, 0)
-    if (failSave) scripts.push({ path: SORT, code: 500, msg: 'sort failed' })
     answer(confirm)
     writeStorage('addTrue', true)
     await pressBack()
@@ -79,6 +77,41 @@ describe('the plan scene list', () => {
     expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([201, 202, 801, 802])
     expect(routes()).toEqual(['entry'])
     expect(readStorage('addTrue')).toBe('')
+  })
+
+  it('a failed save stays with the order shown; the next back leaves without saving', async () => {
+    await openPlan()
+    const before = scenesPage.dataList.value
+    scenesPage.changeSort(0, 3)
+    const shown = names()
+    scripts.push({ path: SORT, code: 500, msg: 'sort failed' })
+    answer(true)
+    await pressBack()
+    expect(routes()).toEqual(['entry', 'userPlanScene'])
+    expect(names()).toEqual(shown)
+    expect(sorts()).toEqual([{ userPlanId: FOUR_SCENE_PLAN, ids: [before[1].id, before[2].id, before[3].id, before[0].id] }])
+
+    await pressBack()
+    expect(showConfirmDialog).toHaveBeenCalledTimes(1)
+    expect(sorts()).toHaveLength(1)
+    expect(routes()).toEqual(['entry'])
+    expect(findPlan(1001, FOUR_SCENE_PLAN)!.scenes.map((s) => s.sceneId)).toEqual([201, 202, 801, 802])
+  })
+
+  it('a removal whose reply lands after the page is gone reloads nothing and leaves no mask', async () => {
+    await openPlan()
+    const listCalls = () => calls.filter((c) => c.path === '/course-server/user-plan-detail/scene-all').length
+    const loadsBefore = listCalls()
+    scripts.push({ path: '/course-server/user-plan-detail/delete', delayMs: 60 })
+    answer(true)
+    const removal = scenesPage.remove(scenesPage.dataList.value[0])
+    await settle()
+    await pressBack()
+    expect(routes()).toEqual(['entry'])
+    await removal
+    await settleAfterTimers()
+    expect(listCalls()).toBe(loadsBefore)
+    for (const { value: toast } of vi.mocked(showLoadingToast).mock.results) expect(toast.close).toHaveBeenCalled()
   })
 
   it('a drag that ends where it began still asks; indices outside the list change nothing', async () => {

@@ -5,7 +5,18 @@ import { t } from '@/locale'
 import { deletePlanScenes, getPlanScenes, updatePlan } from '@/api/userPlan'
 import { sortPlanScenes } from '@/api/studyPlan'
 import type { PlanScene } from '@/api/types'
-import { back, onBackPress, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload, useNavigationBarTitle } from '@/platform/pages'
+import {
+  back,
+  onBackPress,
+  onLoad,
+  onNavigationBarButtonTap,
+  onReady,
+  onShow,
+  onUnload,
+  topPage,
+  useNavigationBarTitle,
+  usePageEntry,
+} from '@/platform/pages'
 import { setStatusBarDark } from '@/platform/system'
 import { showSystemToast } from '@/platform/toast'
 import { push } from '@/router'
@@ -15,8 +26,6 @@ import { stripSpaces } from './planRows'
 import { backAction, moveEntry } from './sceneSort'
 import { usePageAlive } from './pageAlive'
 
-const masked = (key: 'loading' | 'deleteIng' | 'saveIng') =>
-  showLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
 
 const asked = (message: 'areYouSureYouDelete' | 'sortChange'): Promise<boolean> =>
   showConfirmDialog({
@@ -37,7 +46,24 @@ const positiveId = (v: unknown): number | null => {
 /** The plan's scene list: removal, drag order saved on leaving, rename. Call it in the page's setup. */
 export function usePlanScenes() {
   const alive = usePageAlive()
+  const entry = usePageEntry()
   const setTitle = useNavigationBarTitle()
+  // a reply may land under another page (the sign-in screen after a 401): only the top page goes back
+  const onTop = () => alive() && topPage.value === entry
+
+  // the masking toasts go with the page, so a reply that outlives it cannot cover the page below
+  const masks = new Set<{ close: () => void }>()
+  function masked(key: 'loading' | 'deleteIng' | 'saveIng'): { close: () => void } {
+    const toast = showLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
+    const mask = {
+      close: () => {
+        if (masks.delete(mask)) toast.close()
+      },
+    }
+    masks.add(mask)
+    return mask
+  }
+  onUnload(() => [...masks].forEach((m) => m.close()))
 
   const userPlanId = ref<number | null>(null)
   const dataList = shallowRef<PlanScene[]>([])
@@ -49,11 +75,13 @@ export function usePlanScenes() {
   const renaming = createBusy()
   const removing = createBusy()
   let leaving = false
+  // after a failed save the learner's order stays on screen; the next back leaves without it
+  let saveFailed = false
 
   const titleOf = (name: string) => `${name}-${t('edit')}`
 
   async function getList(): Promise<void> {
-    if (userPlanId.value === null) return
+    if (userPlanId.value === null || !alive()) return
     const toast = masked('loading')
     try {
       const reply = await getPlanScenes(userPlanId.value)
@@ -70,6 +98,7 @@ export function usePlanScenes() {
     const next = moveEntry(dataList.value, oldIndex, newIndex)
     if (!next) return false
     isChangeTf.value = true
+    saveFailed = false
     dataList.value = next
     return true
   }
@@ -80,7 +109,7 @@ export function usePlanScenes() {
       const toast = masked('deleteIng')
       try {
         await deletePlanScenes({ userPlanId: userPlanId.value, ids: [scene.sceneId] })
-        await getList()
+        if (alive()) await getList()
       } catch {
         // the client has shown the reason
       } finally {
@@ -89,32 +118,41 @@ export function usePlanScenes() {
     }) as Promise<void>
   }
 
-  async function updatePlanSceneList(): Promise<void> {
-    if (userPlanId.value === null) return
+  /** Resolves true once the server holds the order shown. */
+  async function updatePlanSceneList(): Promise<boolean> {
+    if (userPlanId.value === null) return false
     const toast = masked('saveIng')
     try {
       await sortPlanScenes({ userPlanId: userPlanId.value, ids: dataList.value.map((s) => s.id) })
-      showSystemToast(t('saveSuccess'))
     } catch {
-      // a failed save still leaves: the order on the server stays as it was
+      // the client has shown the reason
+      return false
     } finally {
       toast.close()
     }
+    if (alive()) showSystemToast(t('saveSuccess'))
+    return true
   }
 
   // The bar's back, the Android back key and the browser's Back all arrive here.
   onBackPress(() => {
     if (leaving) return true
-    if (backAction(isChangeTf.value) === 'leave') {
+    if (saveFailed || backAction(isChangeTf.value) === 'leave') {
       deleteStorage('addTrue')
       return false
     }
     leaving = true
     void (async () => {
-      const save = await asked('sortChange')
-      if (save && alive()) await updatePlanSceneList()
-      if (alive()) await back()
-      leaving = false
+      try {
+        const save = await asked('sortChange')
+        if (save && alive() && !(await updatePlanSceneList())) {
+          saveFailed = true
+          return
+        }
+        if (onTop()) await back()
+      } finally {
+        leaving = false
+      }
     })()
     return true
   })
