@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setLookupLocale } from '@/locale'
@@ -10,11 +10,15 @@ vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const mounted: VueWrapper[] = []
-afterEach(async () => {
+// the kit's bar measures itself on timers; on a busy machine a real one can fire after the window is gone
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
   setLookupLocale('Thai')
   mounted.splice(0).forEach((w) => w.unmount())
-  // the kit's bar measures itself on a 100 ms timer; let it run while the window still exists
-  await new Promise((r) => setTimeout(r, 120))
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
 })
 
 function barOf(route: string) {
