@@ -288,5 +288,6 @@ export default {
     deleteSentence: 'ลบประโยค',
     clearText: 'ล้างข้อความ',
     addressRefused: 'ไม่สามารถเปิดที่อยู่นี้ได้',
+    showPassword: 'แสดงรหัสผ่าน',
   },
 } satisfies MessageTable

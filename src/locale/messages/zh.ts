@@ -288,5 +288,6 @@ export default {
     deleteSentence: '删除句子',
     clearText: '清空',
     addressRefused: '无法打开此地址',
+    showPassword: '显示密码',
   },
 } satisfies MessageTable
