@@ -81,7 +81,7 @@ export type PlatformKey = (typeof platformKeys)[number]
 // (the discovery and review screens' icon-only buttons and the web view's refusal among them)
 export const a11yKeys = [
   'record', 'playOwnRecording', 'option',
-  'search', 'previousPicture', 'nextPicture', 'deleteSentence', 'clearText', 'addressRefused', 'showPassword',
+  'search', 'previousPicture', 'nextPicture', 'deleteSentence', 'clearText', 'addressRefused', 'showPassword', 'playSentence',
 ] as const
 
 export type A11yKey = (typeof a11yKeys)[number]

@@ -289,5 +289,6 @@ export default {
     clearText: 'ล้างข้อความ',
     addressRefused: 'ไม่สามารถเปิดที่อยู่นี้ได้',
     showPassword: 'แสดงรหัสผ่าน',
+    playSentence: 'ฟังประโยคนี้',
   },
 } satisfies MessageTable
