@@ -67,16 +67,26 @@ describe('focus around a popup', () => {
     expect(document.activeElement).toBe(close)
   })
 
-  it('presses the close cross on Escape', () => {
+  it.each([
+    ['its close cross', true, true, 'cross'],
+    ['its overlay, without a cross', false, true, 'overlay'],
+    ['nothing, when neither closes it', false, false, 'nothing'],
+  ])('closes on Escape through %s', (_name, withCross, overlayCloses, expected) => {
     const { opener, sheet, close } = fixture()
-    let closed = 0
-    close.addEventListener('click', () => closed++)
+    if (!withCross) close.remove()
+    const overlay = document.createElement('div')
+    overlay.className = 'van-overlay'
+    if (overlayCloses) overlay.setAttribute('role', 'button')
+    sheet.before(overlay)
+    const pressed: string[] = []
+    close.addEventListener('click', () => pressed.push('cross'))
+    overlay.addEventListener('click', () => pressed.push('overlay'))
     keeper = installFocusKeeper()
     opener.focus()
     sheet.style.display = ''
     keeper.check()
     press('Escape')
-    expect(closed).toBe(1)
+    expect(pressed).toEqual(expected === 'nothing' ? [] : [expected])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Keyboard focus for the kit's popups (sheets, dialogs, pickers), kept in one place for all of
-// them: an opened popup takes focus, Tab stays inside the popup on top, Escape presses its
-// close control, and a closed popup hands focus back to what opened it.
+// them: an opened popup takes focus, Tab stays inside the popup on top, Escape closes it the way
+// a tap would (its close cross, else its overlay when a tap there closes it), and a closed popup
+// hands focus back to what opened it.
 
 // toasts and notices are not modal: they neither take focus nor hold it
 const POPUP = '.van-popup:not(.van-toast):not(.van-notify)'
@@ -59,8 +60,11 @@ export function installFocusKeeper(doc: Document = document): FocusKeeper {
     const top = open[open.length - 1]?.popup
     if (!top || event.defaultPrevented) return
     if (event.key === 'Escape') {
-      const close = top.querySelector<HTMLElement>(CLOSE_CONTROL)
-      if (close && isShown(close)) {
+      const cross = top.querySelector<HTMLElement>(CLOSE_CONTROL)
+      // the kit draws the overlay just before its popup, as a button only when a tap there closes
+      const overlay = top.previousElementSibling as HTMLElement | null
+      const close = cross && isShown(cross) ? cross : overlay?.matches('.van-overlay[role="button"]') ? overlay : null
+      if (close) {
         event.preventDefault()
         close.click()
       }
