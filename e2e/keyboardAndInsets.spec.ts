@@ -147,6 +147,21 @@ test("the plan list's swiped-away actions take no Tab until the row is opened", 
   await expect(row.getByTestId('plan-choose')).toBeInViewport()
 })
 
+test("a list of the kit's links and a titled page's back arrow work from the keyboard", async ({ page, request }) => {
+  await quietPrompts(request)
+  await openOnTab(page, request, 'study')
+  await hook(page, 'navigate', 'settings', {})
+  await onPage(page, 'settings')
+  await tabTo(page, activePage(page).getByTestId('settings-about'))
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await onPage(page, 'about')
+  await tabTo(page, activePage(page).getByTestId('nav-back'))
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await onPage(page, 'settings')
+})
+
 test('the titled bar, the tab bar and the fixed headers clear a notch-sized safe area', async ({ page, request }) => {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 59, bottom: 34, left: 0, right: 0 } })

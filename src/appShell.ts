@@ -4,6 +4,7 @@ import { allowMultipleToast } from 'vant'
 import { i18n, loadLocale, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
 import { loadFramePieces } from './router/framePieces'
 import { installFocusKeeper } from './components/focusKeeper'
+import { installRoleButtonKeys } from './components/kitAccessibility'
 
 /**
  * What every page but the entry screen needs: the session store's home, the texts of the
@@ -15,6 +16,7 @@ export async function installAppShell(app: App, locale: string): Promise<void> {
   // kit toasts belong to their screen: each closes only its own handle
   allowMultipleToast()
   installFocusKeeper()
+  installRoleButtonKeys()
   await Promise.all([loadLocale(normaliseLocale(locale)), loadFramePieces()])
   setLookupLocale(locale)
   setKitLocale(normaliseLocale(locale))
