@@ -68,30 +68,6 @@ async function settle(page: Page, pending: () => number): Promise<string> {
   return (await frame.getAttribute('data-route')) ?? '?'
 }
 
-/**
- * Waits for the page's entrances (fades, slides) to end, so the check reads what the learner
- * is left looking at, drawn as the app draws it. Endless ones (a wave, a pulse) do not end.
- */
-async function entrancesDone(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const running = () =>
-      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    const until = Date.now() + 4000
-    // one that starts late (a popup opened by a reply) is waited for as well: quiet twice in a row
-    let quiet = 0
-    while (quiet < 2 && Date.now() < until) {
-      const now = running()
-      if (now.length) {
-        quiet = 0
-        await Promise.race([Promise.all(now.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, until - Date.now()))])
-      } else {
-        quiet++
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
-  })
-}
-
 const SHOWN_NODES = 6
 
 /** One line per node: where it is and the first reason axe gives. */
@@ -137,6 +113,11 @@ test('every page of the page table has no serious or critical accessibility viol
   await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
   const token = await signIn(request)
   const pending = watchRequests(page)
+  // The check reads pages as they stand once their entrances end: a fade caught halfway gives a
+  // contrast that no one is left looking at, and one that starts late (a popup opened by a reply)
+  // is caught halfway by any fixed wait. Asking for reduced motion, as a learner may, makes the
+  // app's own rule bring every entrance to its end at once.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
 
   const findings: Finding[] = []
@@ -151,7 +132,6 @@ test('every page of the page table has no serious or critical accessibility viol
       if (meta.tab !== undefined) await hook(page, 'pushTab', meta.route)
       else await hook(page, 'navigate', meta.route, QUERIES[meta.route] ?? {})
       const shown = await settle(page, pending)
-      await entrancesDone(page)
       const route = shown === meta.route ? meta.route : `${meta.route} (went on to ${shown})`
       const name = `${route} at ${layout.name}`
       if (shown !== meta.route) test.info().annotations.push({ type: 'went on', description: name })
