@@ -72,6 +72,20 @@ test('a keyboard alone signs in by e-mail, plays and records a sentence, answers
   await expect(page.getByTestId('recording-sheet')).toBeHidden()
   await expect(record).toBeFocused()
 
+  // a marked word opens its dictionary panel; an example plays from there; Escape closes it
+  const word = activePage(page).locator('[data-sentence="20111"]').getByTestId('word-dictionary')
+  await word.focus()
+  await page.keyboard.press('Enter')
+  const dictionary = page.getByTestId('dictionary-panel')
+  await expect(dictionary.getByTestId('dictionary-usage')).toHaveCount(2)
+  expect(await focusInPopup(page)).toBe(true)
+  await tabTo(page, dictionary.getByTestId('dictionary-usage').first(), 4)
+  await page.keyboard.press('Enter')
+  await expect(dictionary.getByTestId('dictionary-usage').first().getByTestId('speaker')).toHaveAttribute('data-status', /loading|playing/)
+  await page.keyboard.press('Escape')
+  await expect(dictionary).toBeHidden()
+  await expect(word).toBeFocused()
+
   // the quiz: an option is chosen and confirmed, the result sheet leads on
   await hook(page, 'navigate', 'evaluation', CHAPTER_LAUNCH)
   await onPage(page, 'evaluation')
