@@ -113,11 +113,12 @@ test('every page of the page table has no serious or critical accessibility viol
   await script(request, { path: '/incentive-server/promotion-activity/course/get-new-one', code: 0, data: null })
   const token = await signIn(request)
   const pending = watchRequests(page)
+  // The check reads pages as they stand once their entrances end: a fade caught halfway gives a
+  // contrast that no one is left looking at, and one that starts late (a popup opened by a reply)
+  // is caught halfway by any fixed wait. Asking for reduced motion, as a learner may, makes the
+  // app's own rule bring every entrance to its end at once.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await openApp(page, { storage: { zorvaneToken: token, firstOpenApp: 1 } })
-  // the check reads end states: a fade or a slide caught halfway gives a contrast that no one sees
-  await page.addStyleTag({
-    content: '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }',
-  })
 
   const findings: Finding[] = []
   // at phone size, then at iPad size, where several pages lay out otherwise

@@ -420,8 +420,9 @@ test('open sheets, pickers, a message with its button and a feedback picture kee
   await expect(page.getByTestId('settings-language-sheet')).toBeVisible()
   await page.waitForTimeout(400)
   expect(await blocking(page)).toEqual([])
+  // Escape closes the sheet as a tap on its overlay would
   await page.keyboard.press('Escape')
-  await page.locator('.van-action-sheet__cancel').click()
+  await expect(page.getByTestId('settings-language-sheet')).toBeHidden()
 
   await hook(page, 'navigate', 'letterDetail', { id: 5001 })
   await expect(activePage(page).getByTestId('letter-go')).toBeVisible()

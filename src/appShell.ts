@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import { allowMultipleToast } from 'vant'
 import { i18n, loadLocale, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
 import { loadFramePieces } from './router/framePieces'
+import { installFocusKeeper } from './components/focusKeeper'
+import { installRoleButtonKeys } from './components/kitAccessibility'
 
 /**
  * What every page but the entry screen needs: the session store's home, the texts of the
@@ -13,6 +15,8 @@ export async function installAppShell(app: App, locale: string): Promise<void> {
   app.use(i18n)
   // kit toasts belong to their screen: each closes only its own handle
   allowMultipleToast()
+  installFocusKeeper()
+  installRoleButtonKeys()
   await Promise.all([loadLocale(normaliseLocale(locale)), loadFramePieces()])
   setLookupLocale(locale)
   setKitLocale(normaliseLocale(locale))

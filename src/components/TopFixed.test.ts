@@ -69,6 +69,6 @@ describe('top-fixed', () => {
     await loadDeviceValues()
     await openScrolledPages()
     await scroll('second', 10)
-    expect((strip('second').element as HTMLElement).style.height).toBe(height)
+    expect((strip('second').element as HTMLElement).style.getPropertyValue('--strip-height')).toBe(height)
   })
 })

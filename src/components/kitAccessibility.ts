@@ -18,3 +18,44 @@ export function unlistPickerColumns(root: Element | null | undefined): void {
  * than at an element, which leaves the dialog unnamed.
  */
 export const dialogName = (label: string): Record<string, string> => ({ 'aria-label': label })
+
+const NATIVE = 'button, a[href], input, select, textarea, summary'
+
+/**
+ * The kit draws some controls (links in cell lists, the overlay that closes a sheet) as elements
+ * with a button's role and a tab stop but no key handling: Enter and Space press them, as they
+ * press a real button.
+ */
+export function installRoleButtonKeys(doc: Document = document): () => void {
+  const target = (event: KeyboardEvent): HTMLElement | null => {
+    const el = event.target as HTMLElement | null
+    if (!el || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return null
+    // the kit's own elements only: the app's role buttons handle their keys themselves
+    const kit = [...(el.classList ?? [])].some((c) => c.startsWith('van-'))
+    return kit && el.getAttribute('role') === 'button' && !el.matches(NATIVE) ? el : null
+  }
+  const onDown = (event: KeyboardEvent): void => {
+    const el = target(event)
+    if (!el) return
+    if (event.key === 'Enter') {
+      event.preventDefault()
+      el.click()
+    } else if (event.key === ' ') {
+      // a button acts when Space is let go; held down it only keeps the page from scrolling
+      event.preventDefault()
+    }
+  }
+  const onUp = (event: KeyboardEvent): void => {
+    const el = target(event)
+    if (el && event.key === ' ') {
+      event.preventDefault()
+      el.click()
+    }
+  }
+  doc.addEventListener('keydown', onDown)
+  doc.addEventListener('keyup', onUp)
+  return () => {
+    doc.removeEventListener('keydown', onDown)
+    doc.removeEventListener('keyup', onUp)
+  }
+}

@@ -54,9 +54,13 @@ export function t(key: MessageKey | `pagedList.${string}` | `picker.${string}` |
   return i18n.global.t(key)
 }
 
-/** Sets the message lookup's locale (titles and tab texts follow). */
+/** The document's language tag for a locale name, so that screen readers pick the right voice. */
+export const documentLanguage = (name: string): 'zh-Hans' | 'th' => (normaliseLocale(name) === 'zh-Hans' ? 'zh-Hans' : 'th')
+
+/** Sets the message lookup's locale (titles, tab texts and the document's language follow). */
 export function setLookupLocale(name: string): void {
   ;(i18n.global.locale as { value: string }).value = name
+  if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(name)
 }
 
 /** The kit's own texts (date picker, dialogs). */

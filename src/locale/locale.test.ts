@@ -68,4 +68,18 @@ describe('switching locale', () => {
     expect(resolveTitle('%study%')).toBe('การเรียน')
     expect(Locale.messages().confirm).toBe('ยืนยัน')
   })
+
+  it('tells screen readers the language of the texts shown', async () => {
+    const seen: string[] = []
+    for (const name of ['zh-Hans', 'Thai', 'zh-Hans'] as const) {
+      await switchLocale(name)
+      seen.push(document.documentElement.lang)
+    }
+    // the iOS launch sets the lookup alone, with the platform's name
+    setLookupLocale('zh-Hant')
+    seen.push(document.documentElement.lang)
+    setLookupLocale('Thai')
+    seen.push(document.documentElement.lang)
+    expect(seen).toEqual(['zh-Hans', 'th', 'zh-Hans', 'zh-Hans', 'th'])
+  })
 })

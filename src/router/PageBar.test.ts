@@ -48,3 +48,22 @@ describe('the bar button of a titled page', () => {
     }
   })
 })
+
+describe('the back arrow of a titled page', () => {
+  it.each([
+    ['Thai', 'ย้อนกลับ'],
+    ['zh-Hans', '返回'],
+  ])('is a button that Tab reaches, named in %s', (locale, name) => {
+    setLookupLocale(locale)
+    const back = barOf('settings').get('[data-testid="nav-back"]')
+    expect(back.element.tagName).toBe('BUTTON')
+    expect(back.attributes('aria-label')).toBe(name)
+  })
+
+  it('is absent where there is nowhere to go back to', () => {
+    const entry = { title: ref<string | null>(null) } as unknown as PageEntry
+    const w = mount(PageBar, { props: { entry, meta: pageMeta.get('settings')!, canGoBack: false } })
+    mounted.push(w)
+    expect(w.find('[data-testid="nav-back"]').exists()).toBe(false)
+  })
+})

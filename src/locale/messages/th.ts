@@ -289,5 +289,7 @@ export default {
     clearText: 'ล้างข้อความ',
     addressRefused: 'ไม่สามารถเปิดที่อยู่นี้ได้',
     viewPicture: 'ดูรูปภาพ',
+    showPassword: 'แสดงรหัสผ่าน',
+    playSentence: 'ฟังประโยคนี้',
   },
 } satisfies MessageTable

@@ -289,5 +289,7 @@ export default {
     clearText: '清空',
     addressRefused: '无法打开此地址',
     viewPicture: '查看图片',
+    showPassword: '显示密码',
+    playSentence: '播放这句',
   },
 } satisfies MessageTable

@@ -1,0 +1,102 @@
+// Keyboard focus for the kit's popups (sheets, dialogs, pickers), kept in one place for all of
+// them: an opened popup takes focus, Tab stays inside the popup on top, Escape closes it the way
+// a tap would (its close cross, else its overlay when a tap there closes it), and a closed popup
+// hands focus back to what opened it.
+
+// toasts and notices are not modal: they neither take focus nor hold it
+const POPUP = '.van-popup:not(.van-toast):not(.van-notify)'
+const CLOSE_CONTROL = '[data-testid="sheet-close"], .van-popup__close-icon'
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** A popup counts as open while it is drawn on the page on top (a hidden page's sheet does not). */
+function isOpen(el: HTMLElement): boolean {
+  return el.isConnected && el.style.display !== 'none' && !el.closest('.page-hidden')
+}
+
+function isShown(el: HTMLElement): boolean {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    if (node.style.display === 'none' || node.hidden) return false
+  }
+  return !el.closest('.page-hidden')
+}
+
+function focusablesIn(popup: HTMLElement): HTMLElement[] {
+  return [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown)
+}
+
+export interface FocusKeeper {
+  stop(): void
+  /** Looks at the popups now, without waiting for the observer (tests). */
+  check(): void
+}
+
+export function installFocusKeeper(doc: Document = document): FocusKeeper {
+  // open popups, oldest first, each with the element that had focus when it opened
+  let open: { popup: HTMLElement; opener: HTMLElement | null }[] = []
+
+  function check(): void {
+    const now = [...doc.querySelectorAll<HTMLElement>(POPUP)].filter(isOpen)
+    const closed = open.filter((o) => !now.includes(o.popup))
+    open = open.filter((o) => now.includes(o.popup))
+    for (const { popup, opener } of closed.reverse()) {
+      const active = doc.activeElement as HTMLElement | null
+      const lost = !active || active === doc.body || popup.contains(active) || !active.isConnected
+      if (lost && opener?.isConnected && isShown(opener)) opener.focus({ preventScroll: true })
+    }
+    for (const popup of now) {
+      if (open.some((o) => o.popup === popup)) continue
+      const active = doc.activeElement as HTMLElement | null
+      const opener = active && active !== doc.body && !popup.contains(active) ? active : null
+      open.push({ popup, opener })
+      if (!popup.contains(doc.activeElement)) {
+        if (!popup.hasAttribute('tabindex')) popup.setAttribute('tabindex', '-1')
+        popup.focus({ preventScroll: true })
+      }
+    }
+  }
+
+  function onKeydown(event: KeyboardEvent): void {
+    const top = open[open.length - 1]?.popup
+    if (!top || event.defaultPrevented) return
+    if (event.key === 'Escape') {
+      const cross = top.querySelector<HTMLElement>(CLOSE_CONTROL)
+      // the kit draws the overlay just before its popup, as a button only when a tap there closes
+      const overlay = top.previousElementSibling as HTMLElement | null
+      const close = cross && isShown(cross) ? cross : overlay?.matches('.van-overlay[role="button"]') ? overlay : null
+      if (close) {
+        event.preventDefault()
+        close.click()
+      }
+      return
+    }
+    if (event.key !== 'Tab') return
+    const items = focusablesIn(top)
+    const active = doc.activeElement as HTMLElement | null
+    if (!items.length) {
+      event.preventDefault()
+      top.focus({ preventScroll: true })
+      return
+    }
+    const first = items[0]
+    const last = items[items.length - 1]
+    const inside = !!active && top.contains(active)
+    if (!inside || (event.shiftKey ? active === first || active === top : active === last)) {
+      event.preventDefault()
+      ;(event.shiftKey ? last : first).focus()
+    }
+  }
+
+  const observer = new MutationObserver(check)
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  doc.addEventListener('keydown', onKeydown, true)
+  check()
+  return {
+    check,
+    stop() {
+      observer.disconnect()
+      doc.removeEventListener('keydown', onKeydown, true)
+      open = []
+    },
+  }
+}
