@@ -1,7 +1,8 @@
 // Dialogue practice: the chapter's video and sentences, playback, recording with the server's
 // speech check, progress and the chapter's end. The view is chapterDialogue.vue.
 import { computed, reactive, shallowReactive } from 'vue'
-import { showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { showDialog, showSuccessToast, showToast } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import type { ChapterEnd } from '@/api/types'
 import { createAttemptTracker, uploadDialogueRecording, type SpeechCheck, type SpeechCheckInput, type Verdict } from '@/api/speechCheck'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
@@ -47,7 +48,7 @@ export interface ChapterDialogueDeps {
 export type ChapterLaunchQuery = Record<string, string>
 
 const kitUi: DialogueUi = {
-  loading: (message) => showLoadingToast({ message, duration: 0, forbidClick: true }),
+  loading: (message) => showPageLoadingToast({ message, duration: 0, forbidClick: true }),
   toast: (message) => void showToast(message),
   success: (message) => void showSuccessToast({ message, wordBreak: 'break-word' }),
   warning: (message) => void showToast({ message, icon: 'warning-o' }),

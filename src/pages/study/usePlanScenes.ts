@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { showConfirmDialog, showLoadingToast } from 'vant'
+import { showConfirmDialog } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import { deleteStorage, readStorage } from '@/http'
 import { t } from '@/locale'
 import { deletePlanScenes, getPlanScenes, updatePlan } from '@/api/userPlan'
@@ -15,7 +16,7 @@ import { backAction, moveEntry } from './sceneSort'
 import { usePageAlive } from './pageAlive'
 
 const masked = (key: 'loading' | 'deleteIng' | 'saveIng') =>
-  showLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
+  showPageLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
 
 const asked = (message: 'areYouSureYouDelete' | 'sortChange'): Promise<boolean> =>
   showConfirmDialog({
