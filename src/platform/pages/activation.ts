@@ -49,10 +49,13 @@ export function quietFromNow(): Quiet {
 /** No quiet time: a page that was never opened by a gesture. */
 export const NOT_QUIET: Quiet = { until: 0, gesture: null }
 
+/** Whether the page that came on top with this quiet time has only just come. */
+export const stillQuiet = (quiet: Quiet): boolean => now() < quiet.until
+
 /** Whether an activation event belongs to the gesture that opened the page. */
 export function fromOpeningGesture(quiet: Quiet, e: Event): boolean {
   const g = quiet.gesture
-  if (!g || now() >= quiet.until) return false
+  if (!g || !stillQuiet(quiet)) return false
   if (e.type === 'keydown') return g.key && isActivationKey(e as KeyboardEvent)
   if (e.type !== 'click' && e.type !== 'dblclick') return false
   const m = e as MouseEvent

@@ -5,7 +5,7 @@ import { onAppStateChange } from '../appState'
 import { exitApp } from '../system'
 import { registerTestHook } from '../testHooks'
 import { afterPaint } from './afterPaint'
-import { NOT_QUIET, noteInput, quietFromNow, type Quiet } from './activation'
+import { NOT_QUIET, forgetInput, noteInput, quietFromNow, stillQuiet, type Quiet } from './activation'
 
 export type Query = Record<string, string>
 export type Params = Record<string, unknown>
@@ -259,8 +259,8 @@ function mirrorHash(): void {
   }
 }
 
-// Addresses of the pages being opened, and how many opens of each are under way.
-const opening = new Map<string, number>()
+// Addresses of the pages being opened.
+const opening = new Set<string>()
 
 /**
  * An open identical to one still under way, or to the page that has just come on top, is the
@@ -268,9 +268,8 @@ const opening = new Map<string, number>()
  */
 function openOnce(address: string, op: () => Promise<boolean>): Promise<boolean> {
   const top = topPage.value
-  const now = typeof performance !== 'undefined' ? performance.now() : Date.now()
-  if (opening.has(address) || (top && top.address === address && now < top.quiet.until)) return Promise.resolve(false)
-  opening.set(address, 1)
+  if (opening.has(address) || (top && top.address === address && stillQuiet(top.quiet))) return Promise.resolve(false)
+  opening.add(address)
   return enqueue(op).finally(() => opening.delete(address))
 }
 
@@ -466,5 +465,6 @@ export function resetPageStack(): void {
   aliveTabs.clear()
   queue = Promise.resolve()
   opening.clear()
+  forgetInput()
   appActive = true
 }
