@@ -1,6 +1,6 @@
 // A page just opened or uncovered must not take the rest of the gesture that opened it: the
-// second click of a double click, a second fast tap, a second Enter. Such an activation lands
-// where the first one did (or comes from the keyboard again) within a short time of the opening.
+// second click of a double click, a second fast tap, a second Enter. Such an activation is a
+// repeated click where the first one landed, or the keyboard again, within a short time.
 
 /** How long a page stays deaf to the gesture that opened it (the time of a page transition). */
 export const QUIET_MS = 300
@@ -40,28 +40,28 @@ export function noteInput(e: Event): void {
   }
 }
 
-/** The quiet time of a page that comes on top now. */
+/** The quiet time of a page that comes on top now; the input that brought it is used up. */
 export function quietFromNow(): Quiet {
   const t = now()
-  return { until: t + QUIET_MS, gesture: last && t - last.at < GESTURE_MS ? last : null }
+  const gesture = last && t - last.at < GESTURE_MS ? last : null
+  last = null
+  return { until: t + QUIET_MS, gesture }
 }
 
 /** No quiet time: a page that was never opened by a gesture. */
 export const NOT_QUIET: Quiet = { until: 0, gesture: null }
 
-/** Whether the page that came on top with this quiet time has only just come. */
-export const stillQuiet = (quiet: Quiet): boolean => now() < quiet.until
-
 /** Whether an activation event belongs to the gesture that opened the page. */
 export function fromOpeningGesture(quiet: Quiet, e: Event): boolean {
   const g = quiet.gesture
-  if (!g || !stillQuiet(quiet)) return false
+  if (!g || now() >= quiet.until) return false
   if (e.type === 'keydown') return g.key && isActivationKey(e as KeyboardEvent)
   if (e.type !== 'click' && e.type !== 'dblclick') return false
   const m = e as MouseEvent
   // a click made by a key or an assistive tool has no position
   if (m.detail === 0) return g.key
-  if (g.key) return false
+  // the pointer counts the clicks and taps of one gesture; a fresh single tap is the learner's own
+  if (g.key || m.detail < 2) return false
   return Math.hypot(m.clientX - g.x, m.clientY - g.y) <= NEAR_PX
 }
 

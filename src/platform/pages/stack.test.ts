@@ -410,17 +410,19 @@ describe('a repeated open', () => {
     expect(results.filter(Boolean)).toHaveLength(expected.length - 1)
   })
 
-  it('is ignored while the page it opened has just come on top, and opens again once it has settled', async () => {
-    let now = 1000
-    vi.spyOn(performance, 'now').mockImplementation(() => now)
-    await run(() => relaunch('home'), () => push('a', { id: 1 }))
-    now += 100
-    await expect(push('a', { id: 1 })).resolves.toBe(false)
-    now += 400
-    await expect(push('a', { id: 1 })).resolves.toBe(true)
+  it('is ignored while the first one waits for the page code, and opens again once the page is up', async () => {
+    let arrive!: () => void
+    const code = new Promise<{ default: Component }>((r) => (arrive = () => r({ default: loggingPage('slow') })))
+    defineTestPages([{ ...testPage('slow'), load: () => code }])
+    await run(() => relaunch('home'))
+    const first = push('slow', { id: 1 })
     await settle()
-    expect(routes()).toEqual(['home', 'a', 'a'])
-    vi.restoreAllMocks()
+    await expect(push('slow', { id: 1 })).resolves.toBe(false)
+    arrive()
+    await expect(first).resolves.toBe(true)
+    await expect(push('slow', { id: 1 })).resolves.toBe(true)
+    await settle()
+    expect(routes()).toEqual(['home', 'slow', 'slow'])
   })
 })
 
@@ -448,13 +450,21 @@ describe('the gesture that opens a page', () => {
   }
 
   it.each<[string, () => void, () => void, number, string[]]>([
-    ['a second click where the first landed, soon after: not taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 104, clientY: 203 }), 120, []],
-    ['a click elsewhere on the new page: taken', () => press(100, 200), () => clickOn('q', { detail: 1, clientX: 300, clientY: 600 }), 120, ['q']],
-    ['a click where the first landed, once the page has settled: taken', () => press(100, 200), () => clickOn('q', { detail: 1, clientX: 100, clientY: 200 }), 400, ['q']],
+    ['the second click of a double click, soon after: not taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 104, clientY: 203 }), 120, []],
+    ['a single click where the first landed: taken', () => press(100, 200), () => clickOn('q', { detail: 1, clientX: 100, clientY: 200 }), 120, ['q']],
+    ['a double click elsewhere on the new page: taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 300, clientY: 600 }), 120, ['q']],
+    ['a double click where the first landed, once the page has settled: taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 100, clientY: 200 }), 400, ['q']],
     [
       'a second Enter after an Enter: not taken',
       () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
       () => document.querySelector('[data-tap="q"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+      120,
+      [],
+    ],
+    [
+      'a click made by a key after an Enter: not taken',
+      () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+      () => clickOn('q', { detail: 0 }),
       120,
       [],
     ],
@@ -485,6 +495,17 @@ describe('the gesture that opens a page', () => {
     await pastMount()
     clickOn('p', { detail: 2, clientX: 20, clientY: 20 })
     expect(clicks).toEqual([])
+  })
+
+  it('a page that comes on top with no new input is not quiet: the gesture went to the page before it', async () => {
+    await run(() => relaunch('home'), () => push('p'))
+    now += 2000
+    press(20, 20)
+    await run(() => push('q'), () => back())
+    now += 100
+    await pastMount()
+    clickOn('p', { detail: 2, clientX: 20, clientY: 20 })
+    expect(clicks).toEqual(['p'])
   })
 
   it('a page out of sight takes no click at all', async () => {

@@ -5,7 +5,7 @@ import { onAppStateChange } from '../appState'
 import { exitApp } from '../system'
 import { registerTestHook } from '../testHooks'
 import { afterPaint } from './afterPaint'
-import { NOT_QUIET, forgetInput, noteInput, quietFromNow, stillQuiet, type Quiet } from './activation'
+import { NOT_QUIET, forgetInput, noteInput, quietFromNow, type Quiet } from './activation'
 
 export type Query = Record<string, string>
 export type Params = Record<string, unknown>
@@ -263,12 +263,11 @@ function mirrorHash(): void {
 const opening = new Set<string>()
 
 /**
- * An open identical to one still under way, or to the page that has just come on top, is the
- * same tap again (a double click, a double Enter): it opens nothing.
+ * An open identical to one still under way is the same tap again (a double click, a double
+ * Enter on a page whose code is still coming): it opens nothing.
  */
 function openOnce(address: string, op: () => Promise<boolean>): Promise<boolean> {
-  const top = topPage.value
-  if (opening.has(address) || (top && top.address === address && stillQuiet(top.quiet))) return Promise.resolve(false)
+  if (opening.has(address)) return Promise.resolve(false)
   opening.add(address)
   return enqueue(op).finally(() => opening.delete(address))
 }
