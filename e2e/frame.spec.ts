@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, onPage, openApp, openOnTab, openStudyTab, quietPrompts, resetStandIn, script, signIn } from './support'
+import { activePage, callLog, hook, onPage, openApp, openOnTab, openStudyTab, quietPrompts, resetStandIn, signIn } from './support'
 
 // The frame every page stands on: opens made twice, the gesture that opened a page, loading
 // toasts that must close with their page, kit dialogs and the browser's Back.
@@ -78,7 +78,8 @@ for (const [how, goBack] of [
     await expect(activePage(page).getByTestId('chapter-path')).toBeVisible()
     await activePage(page).getByTestId('shortcut-plans').click()
     await onPage(page, 'userPlan')
-    await script(request, { path: SWITCH, delayMs: 20_000 })
+    // the switch never reaches the stand-in: a reply after this test would change the next one's plan
+    await page.route('**/user-plan/switch**', () => undefined)
     await activePage(page).locator('.plan-row:not(.current)').first().getByTestId('plan-choose').click()
     await expect(page.locator('.van-toast--loading')).toBeVisible()
 

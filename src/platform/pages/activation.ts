@@ -3,7 +3,7 @@
 // repeated click where the first one landed, or the keyboard again, within a short time.
 
 /** How long a page stays deaf to the gesture that opened it (the time of a page transition). */
-export const QUIET_MS = 300
+const QUIET_MS = 300
 /** How far back an input may lie and still count as the gesture that opened a page. */
 const GESTURE_MS = 1000
 /** How far a repeated tap may land from the first and still be the same gesture. */
