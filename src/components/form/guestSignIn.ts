@@ -1,4 +1,4 @@
-import { showLoadingToast } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import { t } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { replace } from '@/router'
@@ -19,7 +19,7 @@ export function useGuestSignIn(): () => Promise<void> {
   return () => signing.run(() => signIn(signing.finish)).then(() => undefined)
 
   async function signIn(finish: () => void): Promise<void> {
-    const loading = showLoadingToast({ message: withDots(t('loading')), duration: 0, forbidClick: true })
+    const loading = showPageLoadingToast({ message: withDots(t('loading')), duration: 0, forbidClick: true })
     let signedIn = false
     try {
       await store.deviceRegisterUser(await device)

@@ -1,4 +1,5 @@
-import { showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { showFailToast, showSuccessToast, showToast } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 
 // The kit's toasts belong to the screen. Several can be up at once, so a screen closes
 // only the loading toast it opened and never hides another message.
@@ -14,7 +15,7 @@ export const successToast = (text: string) => showSuccessToast({ message: text, 
 
 /** Runs `fn` under a loading toast with `text` (already translated) and closes that toast alone. */
 export async function withLoading<T>(text: string, fn: () => Promise<T>): Promise<T> {
-  const handle = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  const handle = showPageLoadingToast({ message: text, duration: 0, forbidClick: true })
   try {
     return await fn()
   } finally {

@@ -1,7 +1,8 @@
 // Dialogue practice: the page's pieces put together and bound to the page's life. Each piece
 // under dialogue/ owns one concern and its state; the view is chapterDialogue.vue.
 import { computed, reactive, toRefs } from 'vue'
-import { showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { showDialog, showSuccessToast, showToast } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import { uploadDialogueRecording, type SpeechCheck, type SpeechCheckInput } from '@/api/speechCheck'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { recorder as appRecorder, releaseRecording, type RecordingFile } from '@/platform/recorder'
@@ -45,7 +46,7 @@ export interface ChapterDialogueDeps {
 }
 
 const kitUi: DialogueUi = {
-  loading: (message) => showLoadingToast({ message, duration: 0, forbidClick: true }),
+  loading: (message) => showPageLoadingToast({ message, duration: 0, forbidClick: true }),
   toast: (message) => void showToast(message),
   success: (message) => void showSuccessToast({ message, wordBreak: 'break-word' }),
   warning: (message) => void showToast({ message, icon: 'warning-o' }),

@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue'
-import { showLoadingToast } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import { t } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { sendMailCode } from '@/api/account'
@@ -82,7 +82,7 @@ export function useRegisterForm() {
     if (!agreed.value) return void warnToast(t('pleaseCheck'))
     if (email.value === '' || (verifyType.value === 1 && code.value === '')) return void warnToast(t('noEmailOrCodePassword'))
     if (password.value === '') return void warnToast(t('noEmailOrPassword'))
-    const loading = showLoadingToast({ message: withDots(t('duringWait')), duration: 0, forbidClick: true })
+    const loading = showPageLoadingToast({ message: withDots(t('duringWait')), duration: 0, forbidClick: true })
     busy.value = true
     let done = false
     try {

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { showConfirmDialog, showLoadingToast } from 'vant'
+import { showConfirmDialog } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import { deleteStorage, readStorage } from '@/http'
 import { t } from '@/locale'
 import { deletePlanScenes, getPlanScenes, updatePlan } from '@/api/userPlan'
@@ -54,7 +55,7 @@ export function usePlanScenes() {
   // the masking toasts go with the page, so a reply that outlives it cannot cover the page below
   const masks = new Set<{ close: () => void }>()
   function masked(key: 'loading' | 'deleteIng' | 'saveIng'): { close: () => void } {
-    const toast = showLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
+    const toast = showPageLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
     const mask = {
       close: () => {
         if (masks.delete(mask)) toast.close()

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { showLoadingToast } from 'vant'
+import { showPageLoadingToast } from '@/components/LoadingToast'
 import { t } from '@/locale'
 import { claimTask, getSignInfo, getTaskGroups, signToday, type RewardTask, type SignDay, type SignInfo, type SignView, type TaskGroup } from '@/api/incentive'
 import { useAward } from '@/components/award/useAward'
@@ -85,7 +85,7 @@ export function useSign() {
     if (!info.value || todaySigned.value) return Promise.resolve()
     const day = info.value.days
     return signing.run(async () => {
-      const toast = showLoadingToast({ message: t('signing'), forbidClick: true, duration: 0 })
+      const toast = showPageLoadingToast({ message: t('signing'), forbidClick: true, duration: 0 })
       try {
         const reply = await signToday({ signTime: signTimeOf(created), day })
         if (!alive()) return
@@ -105,7 +105,7 @@ export function useSign() {
   function claim(task: RewardTask): Promise<void> {
     if (claimed.value.has(task.id)) return Promise.resolve()
     return claiming.run(async () => {
-      const toast = showLoadingToast({ message: t('loading'), forbidClick: true, duration: 0 })
+      const toast = showPageLoadingToast({ message: t('loading'), forbidClick: true, duration: 0 })
       try {
         await claimAndReload(task, {
           claim: async (x) => {

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import {
   back,
   handleBackKey,
+  ownByTopPage,
   push,
   pushTab,
   relaunch,
@@ -13,7 +14,7 @@ import {
   startPageStack,
   topPage,
 } from './stack'
-import { onHide, onLoad, onShow } from './hooks'
+import { onBackPress, onHide, onLoad, onShow } from './hooks'
 import {
   defineTestPages,
   hookLog,
@@ -392,5 +393,185 @@ describe('the back key', () => {
     expect(location.hash).toBe('#/pages/t/home')
     await run(() => pushTab('personal'))
     expect(location.hash).toBe('#/pages/t/personal')
+  })
+})
+
+describe('a repeated open', () => {
+  it.each<[string, () => Promise<boolean>, () => Promise<boolean>, string[]]>([
+    ['the same page and query twice: one page', () => push('a', { id: 1 }), () => push('a', { id: 1 }), ['home', 'a']],
+    ['the same page by name and by address: one page', () => push('a', { id: 1 }), () => push('/pages/t/a?id=1'), ['home', 'a']],
+    ['the same page with another query: both', () => push('a', { id: 1 }), () => push('a', { id: 2 }), ['home', 'a', 'a']],
+    ['two different pages: both', () => push('a'), () => push('b'), ['home', 'a', 'b']],
+  ])('%s', async (_name, first, second, expected) => {
+    await run(() => relaunch('home'))
+    const results = await Promise.all([first(), second()])
+    await settle()
+    expect(routes()).toEqual(expected)
+    expect(results.filter(Boolean)).toHaveLength(expected.length - 1)
+  })
+
+  it('is ignored while the first one waits for the page code, and opens again once the page is up', async () => {
+    let arrive!: () => void
+    const code = new Promise<{ default: Component }>((r) => (arrive = () => r({ default: loggingPage('slow') })))
+    defineTestPages([{ ...testPage('slow'), load: () => code }])
+    await run(() => relaunch('home'))
+    const first = push('slow', { id: 1 })
+    await settle()
+    await expect(push('slow', { id: 1 })).resolves.toBe(false)
+    arrive()
+    await expect(first).resolves.toBe(true)
+    await expect(push('slow', { id: 1 })).resolves.toBe(true)
+    await settle()
+    expect(routes()).toEqual(['home', 'slow', 'slow'])
+  })
+})
+
+describe('the gesture that opens a page', () => {
+  const clicks: string[] = []
+  const tappable = (name: string): Component =>
+    loggingPage(name, () => h('button', { 'data-tap': name, onClick: () => clicks.push(name), onKeydown: (e: KeyboardEvent) => e.key === 'Enter' && clicks.push(`${name}:enter`) }))
+
+  let now = 0
+  beforeEach(() => {
+    clicks.length = 0
+    now = 5000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    defineTestPages([testPage('p', { component: tappable('p') }), testPage('q', { component: tappable('q') })])
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  // the framework drops an event of the very millisecond its listener was attached in
+  const pastMount = () => new Promise((r) => setTimeout(r, 3))
+  const press = (x: number, y: number): void => {
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y }))
+  }
+  const clickOn = (page: string, init: MouseEventInit): void => {
+    document.querySelector(`[data-tap="${page}"]`)!.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }))
+  }
+
+  it.each<[string, () => void, () => void, number, string[]]>([
+    ['the second click of a double click, soon after: not taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 104, clientY: 203 }), 120, []],
+    ['a single click where the first landed: taken', () => press(100, 200), () => clickOn('q', { detail: 1, clientX: 100, clientY: 200 }), 120, ['q']],
+    ['a double click elsewhere on the new page: taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 300, clientY: 600 }), 120, ['q']],
+    ['a double click where the first landed, once the page has settled: taken', () => press(100, 200), () => clickOn('q', { detail: 2, clientX: 100, clientY: 200 }), 400, ['q']],
+    [
+      'a second Enter after an Enter: not taken',
+      () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+      () => document.querySelector('[data-tap="q"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+      120,
+      [],
+    ],
+    [
+      'a click made by a key after an Enter: not taken',
+      () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+      () => clickOn('q', { detail: 0 }),
+      120,
+      [],
+    ],
+    [
+      'a key click after a tap: taken',
+      () => press(100, 200),
+      () => clickOn('q', { detail: 0 }),
+      120,
+      ['q'],
+    ],
+  ])('%s', async (_name, gesture, again, after, expected) => {
+    await run(() => relaunch('home'), () => push('p'))
+    now += 2000
+    gesture()
+    await run(() => push('q'))
+    now += after
+    await pastMount()
+    again()
+    expect(clicks).toEqual(expected)
+  })
+
+  it('is not taken by the page uncovered by a back either', async () => {
+    await run(() => relaunch('home'), () => push('p'), () => push('q'))
+    now += 2000
+    press(20, 20)
+    await run(() => back())
+    now += 150
+    await pastMount()
+    clickOn('p', { detail: 2, clientX: 20, clientY: 20 })
+    expect(clicks).toEqual([])
+  })
+
+  it('a page that comes on top with no new input is not quiet: the gesture went to the page before it', async () => {
+    await run(() => relaunch('home'), () => push('p'))
+    now += 2000
+    press(20, 20)
+    await run(() => push('q'), () => back())
+    now += 100
+    await pastMount()
+    clickOn('p', { detail: 2, clientX: 20, clientY: 20 })
+    expect(clicks).toEqual(['p'])
+  })
+
+  it('a page out of sight takes no click at all', async () => {
+    await run(() => relaunch('home'), () => push('p'), () => push('q'))
+    now += 2000
+    await pastMount()
+    clickOn('p', { detail: 1, clientX: 5, clientY: 5 })
+    clickOn('q', { detail: 1, clientX: 5, clientY: 5 })
+    expect(clicks).toEqual(['q'])
+  })
+})
+
+describe('layers a page owns', () => {
+  it.each<[string, (() => unknown)[], boolean]>([
+    ['covered by another page: closed', [() => push('b')], true],
+    ['closed by back: closed', [() => back()], true],
+    ['left for a tab: closed', [() => pushTab('personal')], true],
+    ['replaced: closed', [() => replace('b')], true],
+    ['the app goes to the background: kept', [() => hooks().background(), () => hooks().foreground()], false],
+  ])('%s', async (_name, act, closed) => {
+    await run(() => relaunch('study'), () => push('a'))
+    const close = vi.fn()
+    ownByTopPage(close)
+    await run(...act)
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0)
+  })
+
+  it('a layer released by its page is not closed again', async () => {
+    await run(() => relaunch('home'), () => push('a'))
+    const close = vi.fn()
+    const release = ownByTopPage(close)
+    release()
+    await run(() => back())
+    expect(close).not.toHaveBeenCalled()
+  })
+})
+
+describe("the browser's Back", () => {
+  it('is not told to a tab page, which stays as it was', async () => {
+    const told = vi.fn()
+    defineTestPages([
+      testPage('personal', {
+        tab: true,
+        component: defineComponent({
+          setup() {
+            onBackPress(told)
+            return () => h('div')
+          },
+        }),
+      }),
+    ])
+    await run(() => relaunch('personal'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(told).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['personal'])
+  })
+
+  it('never reaches the kit, which would close its dialogs without an answer', async () => {
+    const kit = vi.fn()
+    window.addEventListener('popstate', kit)
+    await run(() => relaunch('home'), () => push('a'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    window.removeEventListener('popstate', kit)
+    expect(kit).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['home'])
   })
 })

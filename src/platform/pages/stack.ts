@@ -5,6 +5,7 @@ import { onAppStateChange } from '../appState'
 import { exitApp } from '../system'
 import { registerTestHook } from '../testHooks'
 import { afterPaint } from './afterPaint'
+import { NOT_QUIET, forgetInput, noteInput, quietFromNow, type Quiet } from './activation'
 
 export type Query = Record<string, string>
 export type Params = Record<string, unknown>
@@ -44,6 +45,10 @@ export interface PageEntry {
   mounted: Promise<void>
   markMounted: () => void
   visible: boolean
+  /** the time after coming on top in which the opening gesture is not taken */
+  quiet: Quiet
+  /** what the page shows over the whole window (loading toasts): closed when it leaves sight */
+  owned: Set<() => void>
 }
 
 const defs = new Map<string, PageDef>()
@@ -157,6 +162,8 @@ async function makeEntry(def: PageDef, query: Query): Promise<PageEntry> {
     mounted,
     markMounted,
     visible: false,
+    quiet: NOT_QUIET,
+    owned: new Set(),
   }
 }
 
@@ -190,9 +197,40 @@ function hide(entry: PageEntry | undefined): void {
   call(entry, 'hide')
 }
 
-function unload(entry: PageEntry): void {
+/** Hidden by the stack (covered, left or closed): its window-wide layers close with it. */
+function leave(entry: PageEntry | undefined): void {
+  if (!entry) return
   hide(entry)
+  const owned = [...entry.owned]
+  entry.owned.clear()
+  for (const close of owned) {
+    try {
+      close()
+    } catch {
+      // a layer already gone
+    }
+  }
+}
+
+function unload(entry: PageEntry): void {
+  leave(entry)
   call(entry, 'unload')
+}
+
+/** A page comes on top: for a moment it takes nothing of the gesture that brought it. */
+function onTop(entry: PageEntry | undefined): void {
+  if (entry) entry.quiet = quietFromNow()
+}
+
+/**
+ * Ties a layer that covers the whole window (a loading toast that blocks every tap) to the
+ * page on top: it closes when that page is covered, left or closed. Returns the release.
+ */
+export function ownByTopPage(close: () => void): () => void {
+  const entry = topPage.value
+  if (!entry) return () => undefined
+  entry.owned.add(close)
+  return () => void entry.owned.delete(close)
 }
 
 async function open(entry: PageEntry): Promise<void> {
@@ -221,37 +259,61 @@ function mirrorHash(): void {
   }
 }
 
+// Addresses of the pages being opened.
+const opening = new Set<string>()
+
+/**
+ * An open identical to one still under way is the same tap again (a double click, a double
+ * Enter on a page whose code is still coming): it opens nothing.
+ */
+function openOnce(address: string, op: () => Promise<boolean>): Promise<boolean> {
+  if (opening.has(address)) return Promise.resolve(false)
+  opening.add(address)
+  return enqueue(op).finally(() => opening.delete(address))
+}
+
+function targetAddress(target: string, params?: Params): string | null {
+  const t = resolveTarget(target, params)
+  return t ? addressOf(t.def, t.query) : null
+}
+
 /** Opens a page on top. Tab pages and unknown names open nothing. */
 export function push(target: string, params?: Params): Promise<boolean> {
-  return enqueue(async () => {
+  const run = async (): Promise<boolean> => {
     const t = resolveTarget(target, params)
     if (!t || t.def.tab) return false
     const entry = await makeEntry(t.def, t.query)
-    hide(topPage.value)
+    leave(topPage.value)
     stack.push(entry)
+    onTop(entry)
     mirrorHash()
     await open(entry)
     return true
-  })
+  }
+  const address = targetAddress(target, params)
+  return address ? openOnce(address, run) : enqueue(run)
 }
 
 /** Closes the current page and opens the target in its place. */
 export function replace(target: string, params?: Params): Promise<boolean> {
-  return enqueue(async () => {
+  const run = async (): Promise<boolean> => {
     const t = resolveTarget(target, params)
     if (!t) return false
     if (t.def.tab) return switchTo(t.def)
     const entry = await makeEntry(t.def, t.query)
     const old = stack.pop()
     if (old) {
-      if (old.def.tab) hide(old)
+      if (old.def.tab) leave(old)
       else unload(old)
     }
     stack.push(entry)
+    onTop(entry)
     mirrorHash()
     await open(entry)
     return true
-  })
+  }
+  const address = targetAddress(target, params)
+  return address ? openOnce(address, run) : enqueue(run)
 }
 
 async function switchTo(def: PageDef): Promise<boolean> {
@@ -265,25 +327,28 @@ async function switchTo(def: PageDef): Promise<boolean> {
     // calls, layout reads, the address) runs once that frame is on screen. Pages above the
     // tabs are unloaded before they go (below), while their hooks are still registered.
     stack.splice(0, stack.length, alive)
+    onTop(alive)
     await afterPaint()
-    for (const e of closing) hide(e)
+    for (const e of closing) leave(e)
     mirrorHash()
     if (appActive) show(alive)
     return true
   }
   for (const e of closing) {
-    if (e.def.tab) hide(e)
+    if (e.def.tab) leave(e)
     else unload(e)
   }
   stack.splice(0, stack.length)
   if (alive) {
     stack.push(alive)
+    onTop(alive)
     mirrorHash()
     if (appActive) show(alive)
     return true
   }
   aliveTabs.set(def.route, entry)
   stack.push(entry)
+  onTop(entry)
   mirrorHash()
   await open(entry)
   return true
@@ -305,9 +370,10 @@ export function back(n = 1): Promise<boolean> {
     if (count <= 0) return false
     for (let i = 0; i < count; i++) {
       const e = stack.pop()!
-      if (e.def.tab) hide(e)
+      if (e.def.tab) leave(e)
       else unload(e)
     }
+    onTop(topPage.value)
     mirrorHash()
     if (appActive) show(topPage.value)
     return true
@@ -326,6 +392,7 @@ export function relaunch(target: string, params?: Params): Promise<boolean> {
     aliveTabs.clear()
     if (t.def.tab) aliveTabs.set(t.def.route, entry)
     stack.push(entry)
+    onTop(entry)
     mirrorHash()
     await open(entry)
     return true
@@ -336,13 +403,14 @@ export function relaunch(target: string, params?: Params): Promise<boolean> {
 export async function handleBackKey(): Promise<'handled' | 'back' | 'exit' | 'stay'> {
   const top = topPage.value
   if (!top) return 'stay'
+  const leavesApp = top.def.tab || top.def.route === entryRoute || stack.length <= 1
+  // In a browser nothing leaves: the page is not told of a back that leaves it in place, or it
+  // would drop what it shows as if the app had gone.
+  if (leavesApp && !isNative()) return 'stay'
   if (call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
-  if (top.def.tab || top.def.route === entryRoute || stack.length <= 1) {
-    if (isNative()) {
-      exitApp()
-      return 'exit'
-    }
-    return 'stay'
+  if (leavesApp) {
+    exitApp()
+    return 'exit'
   }
   await back(1)
   return 'back'
@@ -373,10 +441,16 @@ export function startPageStack(): void {
     // One guard entry: the browser's Back lands on it, and we put it back.
     history.replaceState({ zorvane: 0 }, '', location.hash || '#/')
     history.pushState({ zorvane: 1 }, '', location.hash || '#/')
-    window.addEventListener('popstate', () => {
+    // Registered first, and the kit's dialogs and sheets never see the event: closing
+    // themselves on it without an answer would leave their page waiting for one for good.
+    window.addEventListener('popstate', (e) => {
+      e.stopImmediatePropagation()
       history.pushState({ zorvane: 1 }, '', '#' + (topPage.value?.address ?? '/'))
       void handleBackKey()
-    })
+    }, true)
+  }
+  if (typeof window !== 'undefined') {
+    for (const type of ['pointerdown', 'keydown', 'click']) window.addEventListener(type, noteInput, true)
   }
   registerTestHook('navigate', ((target: string, params?: Params) => push(target, params)) as never)
   registerTestHook('pushTab', ((route: string) => pushTab(route)) as never)
@@ -389,5 +463,7 @@ export function resetPageStack(): void {
   stack.splice(0, stack.length)
   aliveTabs.clear()
   queue = Promise.resolve()
+  opening.clear()
+  forgetInput()
   appActive = true
 }
