@@ -14,6 +14,8 @@ export interface Gesture {
   key: boolean
   x: number
   y: number
+  /** other keys pressed so far: one more (Tab to the next control) ends a keyboard gesture */
+  moves: number
 }
 
 export interface Quiet {
@@ -22,6 +24,7 @@ export interface Quiet {
 }
 
 let last: Gesture | null = null
+let moves = 0
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now())
 
@@ -31,12 +34,13 @@ const isActivationKey = (e: KeyboardEvent): boolean => e.key === 'Enter' || e.ke
 export function noteInput(e: Event): void {
   if (e.type === 'pointerdown') {
     const p = e as PointerEvent
-    last = { at: now(), key: false, x: p.clientX, y: p.clientY }
-  } else if (e.type === 'keydown' && isActivationKey(e as KeyboardEvent)) {
-    last = { at: now(), key: true, x: 0, y: 0 }
+    last = { at: now(), key: false, x: p.clientX, y: p.clientY, moves }
+  } else if (e.type === 'keydown') {
+    if (isActivationKey(e as KeyboardEvent)) last = { at: now(), key: true, x: 0, y: 0, moves }
+    else moves += 1
   } else if (e.type === 'click' && (e as MouseEvent).detail === 0 && !(last && now() - last.at < GESTURE_MS)) {
     // a click with no press before it: a switch, a screen reader or another assistive tool
-    last = { at: now(), key: true, x: 0, y: 0 }
+    last = { at: now(), key: true, x: 0, y: 0, moves }
   }
 }
 
@@ -55,11 +59,12 @@ export const NOT_QUIET: Quiet = { until: 0, gesture: null }
 export function fromOpeningGesture(quiet: Quiet, e: Event): boolean {
   const g = quiet.gesture
   if (!g || now() >= quiet.until) return false
-  if (e.type === 'keydown') return g.key && isActivationKey(e as KeyboardEvent)
+  const keyGesture = g.key && g.moves === moves
+  if (e.type === 'keydown') return keyGesture && isActivationKey(e as KeyboardEvent)
   if (e.type !== 'click' && e.type !== 'dblclick') return false
   const m = e as MouseEvent
   // a click made by a key or an assistive tool has no position
-  if (m.detail === 0) return g.key
+  if (m.detail === 0) return keyGesture
   // the pointer counts the clicks and taps of one gesture; a fresh single tap is the learner's own
   if (g.key || m.detail < 2) return false
   return Math.hypot(m.clientX - g.x, m.clientY - g.y) <= NEAR_PX

@@ -462,6 +462,17 @@ describe('the gesture that opens a page', () => {
       [],
     ],
     [
+      'an Enter after moving on with Tab: taken',
+      () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+      () => {
+        const q = document.querySelector('[data-tap="q"]')!
+        q.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))
+        q.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      },
+      120,
+      ['q:enter'],
+    ],
+    [
       'a click made by a key after an Enter: not taken',
       () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
       () => clickOn('q', { detail: 0 }),
