@@ -5,6 +5,11 @@ import { setLookupLocale } from '@/locale'
 import type { PageEntry } from '@/platform/pages'
 import PageBar from './PageBar.vue'
 import { pageMeta, pageTable } from './pageTable'
+import { afterAll } from 'vitest'
+
+// the kit's nav bar measures itself up to 300 ms after it mounts: a file that ends sooner has
+// those timers fire after its test window is gone, which fails the whole run
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
