@@ -285,3 +285,31 @@ for (const [name, route, field] of SEARCH_FIELDS) {
     expect((await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['你好'])
   })
 }
+
+test("the catalogue's back-to-top button stays with its page when a course opens over it", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openAsLearner(page, request)
+  await hook(page, 'navigate', 'classify')
+  await onRoute(page, 'classify')
+  const catalogue = activePage(page)
+  await catalogue.locator('[data-testid="course-type"][data-code="richang"]').click()
+  await expect(catalogue.getByTestId('classify-card')).toHaveCount(20)
+  await catalogue.getByTestId('classify-courses').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const button = catalogue.locator('.van-back-top')
+  await expect(button).toBeVisible()
+  const box = (await button.boundingBox())!
+
+  await catalogue.getByTestId('classify-card').nth(18).click()
+  await onRoute(page, 'sceneDetail')
+  await expect(page.locator('.van-back-top:visible')).toHaveCount(0)
+  // what lies under the button's old place belongs to the course page
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.page-frame')?.getAttribute('data-route') ?? null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
+  expect(under).toBe('sceneDetail')
+
+  await hook(page, 'back')
+  await onRoute(page, 'classify')
+  await expect(button).toBeVisible()
+})

@@ -6,6 +6,7 @@
 //   heap: every page of the page table visited three times, a recording each round, after GC
 //   tasks: the longest main-thread task of the study tab's mount beside the bare page's start
 //   tabs: a tab switch to the frame that shows it, beside the bare tab bar
+//   lists: a memory-card group and a sentence search list with the stand-in's rows repeated to N
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
@@ -25,6 +26,8 @@ const BARE = `http://127.0.0.1:${BARE_PORT}`
 const MOBILE_NET = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 const ENTRY_WAIT_MS = 2000
+/** Time between two tab switches: the last one's show work is over by the next tap. */
+const TAB_SPACING_MS = 600
 
 /** Chapter 2011 of plan 11, as the study home launches it. */
 const LAUNCH = { userPlanId: 11, courseId: 2, sceneId: 201, chapterId: 2011, reviewType: 1, reviewChapterIds: '2011', isNoQuestion: '1' }
@@ -88,6 +91,18 @@ function observers() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  // the moment the entry screen's wait is over: the first timer of that length to fire
+  const setTimer = window.setTimeout
+  window.setTimeout = function (fn, delay, ...rest) {
+    if (delay === 2000 && typeof fn === 'function' && window.__entryWaitOverAt === undefined) {
+      const inner = fn
+      fn = (...a) => {
+        if (window.__entryWaitOverAt === undefined) window.__entryWaitOverAt = performance.now()
+        return inner(...a)
+      }
+    }
+    return setTimer.call(this, fn, delay, ...rest)
+  }
   // the study tab counts as painted in the first frame that shows its path
   const watch = () => {
     if (window.__entryShownAt === undefined && document.querySelector('.page-frame[data-route="guide"]')) window.__entryShownAt = performance.now()
@@ -179,6 +194,7 @@ async function appStart(browser, token) {
       shown: window.__studyShownAt,
       entryShown: window.__entryShownAt,
       painted: window.__studyPaintedAt,
+      waitOver: window.__entryWaitOverAt,
       longestMount: mount.length ? Math.max(...mount.map(([, d]) => d)) : null,
     }
   })
@@ -267,6 +283,9 @@ async function heapMakeup(cdp) {
   }
   return out
 }
+
+/** The self sizes of a makeup without compiled code (what page code costs by itself). */
+const nonCode = (makeup) => [...makeup].reduce((n, [k, v]) => (k.startsWith('code ') ? n : n + v), 0)
 
 /** What grew most between two makeups. */
 function makeupGrowth(before, after, limit = 25) {
@@ -400,9 +419,179 @@ async function tabSwitch(page, tabs, itemSelector, isShown) {
         [itemSelector, target, isShown],
       ),
     )
-    await page.waitForTimeout(150)
+    await page.waitForTimeout(TAB_SPACING_MS)
   }
   return median(times.slice(2))
+}
+
+/** The long lists measured: each opened with the stand-in's rows repeated to N. */
+const LISTS = [
+  {
+    name: 'memory-card sentences',
+    route: 'reviewList',
+    query: { id: 21, name: 'bench' },
+    api: '/user-memory-card-category/getChapterDialogue',
+    row: '[data-testid="card-sentence"]',
+    listOf: (data) => data.chapterDialogues,
+  },
+  {
+    name: 'search list (sentences)',
+    route: 'searchList',
+    query: { index: 2, search: '你好' },
+    api: '/chapter-dialogue/get-search',
+    row: '[data-testid="sentence-hit"]',
+    listOf: (data) => data,
+  },
+]
+export const LIST_SIZES = [35, 1000]
+const APPENDS = 3
+
+/**
+ * One list at N rows: the first reply holds N - 10 rows, so the appends measured land at the
+ * Nth row. Gives the append time (tap to painted, median of three), the longest frame while
+ * scrolling the whole list through, and the heap after GC with the rows drawn.
+ */
+async function listAt(page, cdp, spec, n) {
+  let template = null
+  let firstCount = Math.max(0, n - 10)
+  const handler = async (route) => {
+    const url = new URL(route.request().url())
+    const pageNo = Number(url.searchParams.get('pageNo')) || 1
+    const size = Number(url.searchParams.get('pageSize')) || 10
+    if (!template) {
+      const res = await route.fetch()
+      template = await res.json()
+    }
+    const body = structuredClone(template)
+    const holder = spec.listOf(body.data)
+    const rows = holder.list
+    const count = pageNo === 1 ? firstCount : size
+    const start = pageNo === 1 ? 0 : firstCount + (pageNo - 2) * size
+    holder.list = Array.from({ length: count }, (_, i) => ({ ...rows[(start + i) % rows.length], id: 500000 + start + i }))
+    holder.total = 1_000_000
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  }
+  const matcher = (url) => url.pathname.endsWith(spec.api)
+  await page.route(matcher, handler)
+  try {
+    await page.evaluate(([r, q]) => window.__zorvane.navigate(r, q), [spec.route, spec.query])
+    const sel = `.page-frame[data-active="true"][data-route="${spec.route}"] ${spec.row}`
+    await (await page.waitForFunction(([s, c]) => document.querySelectorAll(s).length >= c, [sel, firstCount], { timeout: 60000, polling: 100 })).dispose()
+    await page.waitForTimeout(300)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const appends = []
+    for (let i = 0; i < APPENDS; i++) {
+      await page.waitForSelector('.page-frame[data-active="true"] [data-testid="paged-list-more"]', { timeout: 30000 })
+      appends.push(
+        await page.evaluate(
+          (s) =>
+            new Promise((resolve, reject) => {
+              // the rows stand in the list's item box: its child count is a cheap check each frame
+              const box = document.querySelector(s).parentElement.closest('.paged-list__items')
+              const before = box.childElementCount
+              const more = document.querySelector('.page-frame[data-active="true"] [data-testid="paged-list-more"]')
+              if (!more) return reject(new Error('no load-more note to tap'))
+              const t0 = performance.now()
+              setTimeout(() => reject(new Error('no rows appended within 30 s')), 30000)
+              more.click()
+              const painted = () => {
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => {
+                  channel.port1.close()
+                  resolve(performance.now() - t0)
+                }
+                channel.port2.postMessage(0)
+              }
+              const frame = () => (box.childElementCount > before ? painted() : requestAnimationFrame(frame))
+              requestAnimationFrame(frame)
+            }),
+          sel,
+        ),
+      )
+      await page.waitForTimeout(300)
+    }
+    // the whole list scrolled through in about three seconds, the longest frame between two
+    const longestFrame = await page.evaluate(
+      (s) =>
+        new Promise((resolve) => {
+          let box = document.querySelector(s)
+          while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+          if (!box) return resolve(null)
+          box.scrollTop = 0
+          // the end as it is now: reaching it loads further pages, which must not move the goal
+          const end = box.scrollHeight - box.clientHeight
+          const step = Math.max(40, end / 180)
+          let last = performance.now()
+          let longest = 0
+          const tick = (now) => {
+            longest = Math.max(longest, now - last)
+            last = now
+            if (box.scrollTop >= end - 2) return resolve(longest)
+            box.scrollTop = Math.min(end, box.scrollTop + step)
+            requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        }),
+      sel,
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const rows = await page.evaluate((s) => document.querySelectorAll(s).length, sel)
+    const nodes = await page.evaluate(() => document.querySelector('.page-frame[data-active="true"]').querySelectorAll('*').length)
+    const heap = await heapUsed(cdp)
+    return { append: median(appends), longestFrame, rows, nodes, heap }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.unroute(matcher, handler)
+    await page.evaluate(() => window.__zorvane.pushTab('study'))
+    await page.waitForTimeout(300)
+  }
+}
+
+/** Pages whose opening blocks the main thread most, opened in the running app. */
+const HEAVY = [
+  { route: 'curriculum', tab: true },
+  { route: 'discover', tab: true },
+  { route: 'chinesePinyin' },
+  { route: 'chapterDetail', query: { sceneId: 101, courseId: 1 } },
+]
+const BLOCKING_TARGET_MS = 300
+
+/**
+ * Blocking time of opening each heavy page at 4× CPU in a freshly started app (so a tab is on its
+ * first open): what each long task from the tap until 1.5 s after it (at full speed) spends past
+ * 50 ms, the measure behind total blocking time, taken on an open in the running app rather
+ * than on a cold load of the page.
+ */
+async function blockingOnce(page, cdp) {
+  const out = {}
+  for (const h of HEAVY) {
+    await page.evaluate(() => window.__zorvane.pushTab('study'))
+    await page.waitForTimeout(400)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const t0 = await page.evaluate(() => performance.now())
+    if (h.tab) await page.evaluate((r) => window.__zorvane.pushTab(r), h.route)
+    else await page.evaluate(([r, q]) => window.__zorvane.navigate(r, q), [h.route, h.query])
+    await page.waitForTimeout(1500 * CPU_SLOWDOWN)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    out[h.route] = await page.evaluate(
+      ([from, until]) => window.__longTasks.filter(([s]) => s >= from && s <= until).reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+      [t0, t0 + 1500 * CPU_SLOWDOWN],
+    )
+  }
+  return out
+}
+
+/** Each list at every N, beside its first append (one page on one page). */
+async function listFigures(page, cdp) {
+  const out = []
+  for (const spec of LISTS) {
+    const first = await listAt(page, cdp, spec, 20)
+    const at = []
+    for (const n of LIST_SIZES) at.push({ n, ...(await listAt(page, cdp, spec, n)) })
+    const [small, large] = [at[0], at[at.length - 1]]
+    out.push({ name: spec.name, first, at, perRow: (large.heap - small.heap) / Math.max(1, large.rows - small.rows) })
+  }
+  return out
 }
 
 export async function browserFigures() {
@@ -456,12 +645,16 @@ export async function browserFigures() {
     const makeupBefore = process.env.BENCH_MAKEUP ? await heapMakeup(cdp) : null
     const routes = pageRoutes()
     const rounds = []
+    let firstRoundMakeup = null
     for (let round = 0; round < 3; round++) {
       await visitEveryPage(page, routes)
       rounds.push(await heapUsed(cdp))
+      if (round === 0) firstRoundMakeup = await heapMakeup(cdp)
     }
     const after = rounds[2]
-    const growth = makeupBefore ? makeupGrowth(makeupBefore, await heapMakeup(cdp)) : []
+    const lastRoundMakeup = await heapMakeup(cdp)
+    const nonCodeGrowth = nonCode(lastRoundMakeup) - nonCode(firstRoundMakeup)
+    const growth = makeupBefore ? makeupGrowth(makeupBefore, lastRoundMakeup) : []
     const contexts = await countAlive(cdp, 'AudioContext')
     const detachedPages = await countAlive(cdp, 'HTMLElement', "function () { return this.classList.contains('page-frame') && !this.isConnected }", true)
     const leakPaths = detachedPages && process.env.BENCH_LEAKS ? await retainerPaths(cdp) : []
@@ -487,6 +680,17 @@ export async function browserFigures() {
       '.van-tabbar-item:nth-child(%)',
       "return document.querySelector('.van-tabbar-item:nth-child(' + t.key + ')').classList.contains('van-tabbar-item--active')",
     )
+    const lists = await listFigures(page, cdp)
+
+    // blocking time of the heavy pages, each in a fresh start
+    await last.context.close()
+    const blockingRuns = []
+    for (let i = 0; i < RUNS; i++) {
+      const run = await appStart(browser, token)
+      blockingRuns.push(await blockingOnce(run.page, run.cdp))
+      await run.context.close()
+    }
+    const blocking = HEAVY.map((h) => ({ route: h.route, blocking: median(blockingRuns.map((r) => r[h.route])) }))
     await api.dispose()
     return {
       runs: RUNS,
@@ -496,12 +700,15 @@ export async function browserFigures() {
         entryShown: median(app.map((a) => a.entryShown)),
         shown: median(app.map((a) => a.shown)),
         painted: median(app.map((a) => a.painted)),
+        afterWait: median(app.map((a) => a.painted - a.waitOver)),
         longestMount: median(app.map((a) => a.longestMount ?? 0)) || null,
         firstPaintJs: median(app.map((a) => a.firstPaintJs)),
         studyJs: median(app.map((a) => a.studyJs)),
       },
-      heap: { firstScreen, baseline, after, ratio: after / firstScreen, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths, growth },
+      heap: { firstScreen, baseline, after, ratio: after / firstScreen, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths, growth, nonCodeGrowth },
       tabs: { app: appTab, bare: bareTab },
+      lists,
+      blocking,
     }
   } finally {
     await browser.close()
@@ -514,32 +721,61 @@ export async function browserFigures() {
   }
 }
 
+/** "(target: ...)" after a figure, and a defect line when the figure is past it. */
+const defects = []
+function against(ok, target, what) {
+  if (ok === null) return `(target: ${target}; not measured)`
+  if (!ok) defects.push(what)
+  return ok ? `(target: ${target})` : `(target: ${target})  DEFECT: past its target`
+}
+
 export function printBrowserFigures(f) {
+  defects.length = 0
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   console.log(`\nCold start, signed in, to the study tab painted (median of ${f.runs}; mobile network, ${CPU_SLOWDOWN}× CPU)`)
   console.log(`  app: entry screen drawn     ${pad(ms(f.app.entryShown))}   (${kb(f.app.firstPaintJs)} of JavaScript fetched by then; its video's first frame ${ms(f.app.fcp)})`)
   console.log(`  app: study tab opened       ${pad(ms(f.app.shown))}   (the entry screen's ${ENTRY_WAIT_MS} ms wait is over)`)
-  console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   (target: at most 2600 ms, the entry screen's ${ENTRY_WAIT_MS} ms included; ${kb(f.app.studyJs)} of JavaScript by then)`)
+  console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   ${against(f.app.painted <= 2600, `at most 2600 ms, the entry screen's ${ENTRY_WAIT_MS} ms included`, 'cold start')} (${kb(f.app.studyJs)} of JavaScript by then)`)
+  const afterWait = Number.isFinite(f.app.afterWait) ? f.app.afterWait : null
+  console.log(`  painted after the wait      ${pad(ms(afterWait))}   ${against(afterWait === null ? null : afterWait <= 400, "at most 400 ms after the entry screen's timer fires", 'study tab after the wait')}`)
   console.log(`  bare page: largest paint    ${pad(ms(f.bare.lcp))}`)
   console.log(`\nLongest main-thread task (${CPU_SLOWDOWN}× CPU)`)
   console.log(`  study tab mount             ${pad(ms(f.app.longestMount))}`)
-  console.log(`  bare page start             ${pad(ms(f.bare.longest))}   (target: the mount no longer than this)`)
+  console.log(`  bare page start             ${pad(ms(f.bare.longest))}   ${against((f.app.longestMount ?? 0) <= (f.bare.longest ?? 50), 'the mount no longer than this', 'study tab mount task')}`)
   console.log('\nMemory after every page of the page table three times, a recording each round (after GC)')
-  console.log(`  first screen (baseline)     ${pad(kb(f.heap.firstScreen))}   (the entry page drawn, signed in, its wait not over)`)
-  console.log(`  study tab                   ${pad(kb(f.heap.baseline))}`)
-  console.log(`  after the visits            ${pad(kb(f.heap.after))}`)
-  console.log(`  ratio                       ${pad(f.heap.ratio.toFixed(2))}   (target: at most 1.30 the first screen; ${(f.heap.after / f.heap.baseline).toFixed(2)} the study tab)`)
+  console.log(`  first screen                ${pad(kb(f.heap.firstScreen))}   (the entry page drawn, signed in, its wait not over)`)
+  console.log(`  study tab (baseline)        ${pad(kb(f.heap.baseline))}`)
   console.log(`  after the first round       ${pad(kb(f.heap.afterFirst))}   (what stays once every page has been open once: the five tabs, which live on, and every page's code)`)
-  console.log(`  third round / first round   ${pad((f.heap.after / f.heap.afterFirst).toFixed(2))}   (what visits after the first add; 1.00 is no leak)`)
-  console.log(`  AudioContexts alive         ${pad(f.heap.contexts)}   (target: at most 1)`)
-  console.log(`  detached pages alive        ${pad(f.heap.detachedPages)}   (target: 0; detached videos ${f.heap.detachedVideos})`)
+  console.log(`  after the visits            ${pad(kb(f.heap.after))}   (${(f.heap.after / f.heap.firstScreen).toFixed(2)} the first screen)`)
+  const rounds = f.heap.after / f.heap.afterFirst
+  console.log(`  third round / first round   ${pad(rounds.toFixed(2))}   ${against(rounds <= 1.1, 'at most 1.10; 1.00 is no leak', 'heap, third round against the first')}`)
+  console.log(`    of it not compiled code   ${pad(kb(f.heap.nonCodeGrowth))}   (the growth from round 1 to round 3 without code objects)`)
+  const toStudy = f.heap.after / f.heap.baseline
+  console.log(`  against the study tab       ${pad(toStudy.toFixed(2))}   ${against(toStudy <= 2.5, 'at most 2.5', 'heap against the study tab')}`)
+  console.log(`  AudioContexts alive         ${pad(f.heap.contexts)}   ${against(f.heap.contexts <= 1, 'at most 1', 'AudioContexts')}`)
+  console.log(`  detached pages alive        ${pad(f.heap.detachedPages)}   ${against(f.heap.detachedPages === 0, `0; detached videos ${f.heap.detachedVideos}`, 'detached pages')}`)
   for (const path of f.heap.leakPaths) console.log(`    held: ${path}`)
   if (f.heap.growth.length) console.log('  grown most (self size, by kind and name):')
   for (const [k, n] of f.heap.growth) console.log(`    ${kb(n).padStart(10)}  ${k}`)
-  console.log(`\nTab switch to painted (median, ${CPU_SLOWDOWN}× CPU, every tab opened before)`)
+  console.log(`\nTab switch to painted (median, ${CPU_SLOWDOWN}× CPU, every tab opened before, ${TAB_SPACING_MS} ms apart)`)
   console.log(`  app                         ${pad(ms(f.tabs.app))}`)
   console.log(`  bare tab bar                ${pad(ms(f.tabs.bare))}`)
-  console.log(`  ratio                       ${pad((f.tabs.app / f.tabs.bare).toFixed(2))}   (target: at most 1.50)`)
+  const tabRatio = f.tabs.app / f.tabs.bare
+  console.log(`  ratio                       ${pad(tabRatio.toFixed(2))}   ${against(tabRatio <= 1.5, 'at most 1.50', 'tab switch')}`)
+  console.log(`\nLong lists (the stand-in's rows repeated to N, ${CPU_SLOWDOWN}× CPU; an append is tap to painted, median of ${APPENDS})`)
+  for (const l of f.lists) {
+    console.log(`  ${l.name}: first appends   ${pad(ms(l.first.append))}`)
+    for (const a of l.at) {
+      const ratio = a.append / l.first.append
+      console.log(`    N = ${String(a.n).padEnd(5)} append ${pad(ms(a.append), 8)}  ratio ${ratio.toFixed(2)}   ${against(ratio <= 1.5, 'at most 1.5× the first', `${l.name} append at ${a.n}`)}`)
+      console.log(`    ${' '.repeat(9)} longest scroll frame ${pad(ms(a.longestFrame), 8)}   ${against(a.longestFrame === null ? null : a.longestFrame <= 200, 'at most 200 ms', `${l.name} scroll at ${a.n}`)}  (${a.rows} rows, ${a.nodes} elements in the page)`)
+    }
+    console.log(`    heap a row ${pad(kb(l.perRow), 10)}   ${against(l.perRow <= 12 * 1024, 'at most 12 KB', `${l.name} heap a row`)}`)
+  }
+  console.log(`\nBlocking time on opening a heavy page (${CPU_SLOWDOWN}× CPU, each in a fresh start, median of ${f.runs}; long tasks past 50 ms)`)
+  for (const b of f.blocking)
+    console.log(`  ${b.route.padEnd(26)}  ${pad(Math.round(b.blocking) + ' ms')}   ${against(b.blocking <= BLOCKING_TARGET_MS, `at most ${BLOCKING_TARGET_MS} ms`, `blocking time of ${b.route}`)}`)
+  console.log(defects.length ? `\n${defects.length} past target: ${defects.join('; ')}` : '\nevery browser figure within its target')
 }
 
 if (process.argv[1]?.endsWith('bench-browser.mjs')) printBrowserFigures(await browserFigures())

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
-export const BUDGET = 1.6
+export const BUDGET = 1.25
 export const APP_DIR = 'dist-bench/app'
 export const BARE_DIR = 'dist-bench/bare'
 /** The entry page: its chunk counts with the entry, as it paints before anything else. */

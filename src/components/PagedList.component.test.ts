@@ -6,6 +6,7 @@ import th from '@/locale/messages/th'
 import zh from '@/locale/messages/zh'
 import type { PageResult } from '@/api/types'
 import PagedList from './PagedList.vue'
+import PagedListHost from '@/test/PagedListHost.vue'
 
 // the kit's style sheets cannot load in the test runner
 vi.mock('vant/es/list/style/index', () => ({}))
@@ -175,5 +176,54 @@ describe('PagedList', () => {
     await flushPromises()
     expect(wrapper!.find('[data-testid="loading-layer"]').exists()).toBe(false)
     expect(shown()).toEqual([0, 1])
+  })
+
+  describe('draws only what changed', () => {
+    /** The host page, with how often each row has been drawn since the last `since()`. */
+    async function mountHost(load: ReturnType<typeof fakeLoader>) {
+      let drawn: number[] = []
+      wrapper = mount(PagedListHost, {
+        props: { load, drawn: (id: number) => drawn.push(id) },
+        global: { plugins: [i18n] },
+        attachTo: document.body,
+      })
+      await flushPromises()
+      const since = () => {
+        const out = [...drawn].sort((a, b) => a - b)
+        drawn = []
+        return out
+      }
+      return { host: wrapper.vm as unknown as { chosen: number | null; reload(): Promise<void> }, since }
+    }
+
+    it('an appended page draws its own rows only, as many at the fiftieth row as at the tenth', async () => {
+      const { since } = await mountHost(fakeLoader(60))
+      expect(since()).toEqual(rows(0, 10).map((r) => r.id))
+      for (let page = 2; page <= 6; page++) {
+        await tapLoadMore()
+        expect(since()).toEqual(rows((page - 1) * 10, 10).map((r) => r.id))
+      }
+      expect(shown()).toEqual(rows(0, 60).map((r) => r.id))
+    })
+
+    it('a reload draws the new first page and drops the rest', async () => {
+      const { host, since } = await mountHost(fakeLoader(30))
+      await tapLoadMore()
+      since()
+      await host.reload()
+      await flushPromises()
+      expect(since()).toEqual(rows(0, 10).map((r) => r.id))
+      expect(shown()).toEqual(rows(0, 10).map((r) => r.id))
+    })
+
+    it("rows that read the page's own state still follow it", async () => {
+      const { host } = await mountHost(fakeLoader(25))
+      await tapLoadMore()
+      await tapLoadMore()
+      host.chosen = 23
+      await flushPromises()
+      const chosen = wrapper!.findAll('.row[data-chosen="true"]').map((r) => Number(r.attributes('data-id')))
+      expect(chosen).toEqual([23])
+    })
   })
 })

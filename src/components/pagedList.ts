@@ -9,6 +9,9 @@ export const FINISHED_FOOTER_AFTER = 10
 
 export interface PagingState<T> {
   items: readonly T[]
+  /** the same items as fetched, one array a page: an append leaves the earlier arrays as they were,
+   *  so the view redraws only the new page's rows */
+  pages: readonly (readonly T[])[]
   /** the whole list's size, as the latest applied reply gave it */
   total: number
   /** the page that the next load asks for; 1 again after a reload was started */
@@ -30,7 +33,7 @@ export interface PageRequest {
 }
 
 export function initialPaging<T>(): PagingState<T> {
-  return { items: [], total: 0, nextPage: 1, finished: false, loadingPage: 0, failed: false, loaded: false, ticket: 0 }
+  return { items: [], pages: [], total: 0, nextPage: 1, finished: false, loadingPage: 0, failed: false, loaded: false, ticket: 0 }
 }
 
 /** Starts a load of the first page; it supersedes any request in flight. */
@@ -57,11 +60,14 @@ export function applyPage<T>(
 ): PagingState<T> | null {
   if (!isLatest(s, req)) return null
   const list = Array.isArray(reply?.list) ? reply.list : []
-  const items = req.pageNo === 1 ? [...list] : [...s.items, ...list]
+  const page: readonly T[] = [...list]
+  const first = req.pageNo === 1
+  const items = first ? page : [...s.items, ...page]
+  const pages = first ? [page] : page.length ? [...s.pages, page] : s.pages
   const total = Number.isFinite(reply?.total) ? reply.total : items.length
   // a short page ends the list too, so a wrong total cannot make it ask forever
   const finished = items.length >= total || list.length < pageSize
-  return { ...s, items, total, nextPage: req.pageNo + 1, finished, loadingPage: 0, failed: false, loaded: true }
+  return { ...s, items, pages, total, nextPage: req.pageNo + 1, finished, loadingPage: 0, failed: false, loaded: true }
 }
 
 /** The state after a failed request (what is listed stays), or null when superseded. */

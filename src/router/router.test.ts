@@ -244,22 +244,22 @@ describe('the tab bar', () => {
 
   it('marks the current tab and switches on a tap', async () => {
     await run(() => relaunch('study'))
-    expect(host!.find('.van-tabbar-item--active').attributes('data-tab')).toBe('study')
+    expect(host!.find('[data-testid="tab-bar"] [aria-current="page"]').attributes('data-tab')).toBe('study')
     await host!.find('[data-tab="review"]').trigger('click')
     await vi.waitFor(() => expect(routes()).toEqual(['review']))
     await settle()
-    expect(host!.find('.van-tabbar-item--active').attributes('data-tab')).toBe('review')
+    expect(host!.find('[data-testid="tab-bar"] [aria-current="page"]').attributes('data-tab')).toBe('review')
   })
 
   it('shows the badge set on tab 4', async () => {
     await run(() => relaunch('study'))
     setTabBarBadge(4, '3')
     await nextTick()
-    const items = host!.findAll('.van-tabbar-item')
+    const items = host!.findAll('[data-testid="tab-bar"] [data-tab]')
     expect(items[4].find('.van-badge').text()).toBe('3')
     expect(items.slice(0, 4).some((i) => i.find('.van-badge').exists())).toBe(false)
     removeTabBarBadge(4)
     await nextTick()
-    expect(host!.findAll('.van-tabbar-item')[4].find('.van-badge').exists()).toBe(false)
+    expect(host!.findAll('[data-testid="tab-bar"] [data-tab]')[4].find('.van-badge').exists()).toBe(false)
   })
 })

@@ -33,6 +33,13 @@ describe('catalogue', () => {
     expect(courseCalls()).toHaveLength(2)
   })
 
+  it('a reply holding more than a page still shows at most 20 courses', async () => {
+    const list = Array.from({ length: 35 }, (_, i) => ({ id: 900 + i, name: `Course ${i}`, thumbnailUrl: '' }))
+    scripts.push({ path: '/course-server/course/recommendPage', code: 0, data: { list, total: 35 } })
+    await openPage(['classify'], 'classify')
+    expect(cards().map((c) => Number(c.attributes('data-course-id')))).toEqual(list.slice(0, 20).map((c) => c.id))
+  })
+
   it('a card opens its course', async () => {
     await openPage(['classify'], 'classify')
     await cards()[2].trigger('click')

@@ -142,4 +142,19 @@ describe('entry screen', () => {
     await settle()
     expect(routes()).toEqual(['login'])
   })
+
+  it.each([
+    { token: 'tok', fetched: true },
+    { token: '', fetched: false },
+  ])("with token \"$token\" the study tab's pictures are fetched during the wait: $fetched", async ({ token, fetched }) => {
+    const asked: string[] = []
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((v) => void asked.push(v))
+    seed({ accepted: true, token, record: { mailbox: 'a@example.com' } })
+    await start()
+    expect(routes()).toEqual(['guide'])
+    const wanted = ['/static/tabBar/home-active.png', '/static/tabBar/me.png', '/static/study/ic_xx_dk.png', '/static/study/notify.png']
+    expect(wanted.every((w) => asked.includes(w))).toBe(fetched)
+    expect(asked.length > 0).toBe(fetched)
+    src.mockRestore()
+  })
 })

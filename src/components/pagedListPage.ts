@@ -1,0 +1,27 @@
+// One fetched page of a paged list. The row drawer comes as a prop, not as a slot: a component
+// given a slot is redrawn whenever the kit's list around it redraws, so every append would draw
+// all the rows again. With unchanged props a page that is already drawn stays as it is.
+import { Fragment, defineComponent, h, type PropType, type VNodeChild } from 'vue'
+
+export type RowDrawer = (props: { item: never; index: number }) => VNodeChild
+
+export default defineComponent({
+  name: 'PagedListPage',
+  props: {
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    /** the list position of the first row */
+    offset: { type: Number, required: true },
+    keyOf: { type: Function as PropType<(item: never, index: number) => PropertyKey>, required: true },
+    draw: { type: Function as PropType<RowDrawer>, default: undefined },
+  },
+  setup(props) {
+    return () =>
+      h(
+        Fragment,
+        props.rows.map((item, i) => {
+          const index = props.offset + i
+          return h(Fragment, { key: props.keyOf(item as never, index) }, [props.draw?.({ item: item as never, index })])
+        }),
+      )
+  },
+})

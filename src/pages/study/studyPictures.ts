@@ -1,0 +1,15 @@
+// The study tab's own pictures (tab icons, shortcuts, the notification card, the logo). The entry
+// screen fetches them during its wait, so that on a slow network they are cached before the tab's
+// scene request goes out instead of competing with it.
+import { tabBar } from '@/config'
+
+const STUDY_PICTURES = ['ic_xx_xxjh', 'ic_xx_phb', 'ic_xx_dk', 'notify', 'pic_logo']
+
+export const studyTabPictures = (): string[] => [
+  ...tabBar.list.map((t) => (t.route === 'study' ? t.selectedIcon : t.icon)),
+  ...STUDY_PICTURES.map((name) => `/static/study/${name}.png`),
+]
+
+export function fetchStudyTabPictures(): void {
+  for (const src of studyTabPictures()) new Image().src = src
+}
