@@ -34,6 +34,7 @@ export function useCourseDetail() {
       void loadCourse()
     }
   })
+
   async function loadScenes(): Promise<void> {
     const id = Number(courseId.value)
     const list = await getScenesByCourseId(id)

@@ -34,6 +34,7 @@ export function useSceneDetail(videos: Ref<SceneVideoState>) {
       void loadScene()
     }
   })
+
   async function loadScene(): Promise<void> {
     loading.value = true
     try {
@@ -64,10 +65,12 @@ export function useSceneDetail(videos: Ref<SceneVideoState>) {
     const list = scene.value?.sceneFileVedioRespVOList
     return Array.isArray(list) && list.length > 0 ? list[0] : undefined
   })
+
   const materials = computed(() => {
     const list = scene.value?.sceneFileMaterialRespVOList
     return Array.isArray(list) ? list.filter((m) => m && typeof m === 'object').map((m, i) => ({ ...m, key: String(m.id ?? `n${i}`) })) : []
   })
+
   const hasMaterialList = computed(() => Array.isArray(scene.value?.sceneFileMaterialRespVOList))
 
   const loadDialogue = (pageNo: number, pageSize: number): Promise<PageResult<DialogueSentence>> =>
