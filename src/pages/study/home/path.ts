@@ -25,8 +25,8 @@ export interface Visits {
   shown: boolean
 }
 
-export function createStudyPath(scene: SceneLoad, visits: Visits) {
-  const { current, planScenes, currentIndex, busy, indexOfCurrent, moveTo, scrollToFirstUnfinished, reloadPlanScenes } = scene
+export function createStudyPath(load: SceneLoad, visits: Visits) {
+  const { current, planScenes, currentIndex, busy, indexOfCurrent, moveTo, scrollToFirstUnfinished, reloadPlanScenes } = load
   const drawerOpen = ref(false)
   const hints = reactive({ upper: '' as MessageKey | '', lower: '' as MessageKey | '' })
   const swipe = { pressAt: 0, pressY: 0, armed: false, upward: false }
