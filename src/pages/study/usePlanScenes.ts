@@ -1,32 +1,28 @@
 import { ref, shallowRef } from 'vue'
 import { showConfirmDialog } from 'vant'
-import { showPageLoadingToast } from '@/components/LoadingToast'
 import { deleteStorage, readStorage } from '@/http'
 import { t } from '@/locale'
-import { deletePlanScenes, getPlanScenes, updatePlan } from '@/api/userPlan'
+import { deletePlanScenes, getPlanScenes } from '@/api/userPlan'
 import { sortPlanScenes } from '@/api/studyPlan'
 import type { PlanScene } from '@/api/types'
 import {
   back,
   onBackPress,
   onLoad,
-  onNavigationBarButtonTap,
   onReady,
   onShow,
   onUnload,
   topPage,
-  useNavigationBarTitle,
   usePageEntry,
 } from '@/platform/pages'
 import { setStatusBarDark } from '@/platform/system'
 import { showSystemToast } from '@/platform/toast'
 import { push } from '@/router'
 import { createBusy } from '@/components/busy'
-import { isBlankName } from '@/components/form/names'
-import { stripSpaces } from './planRows'
 import { backAction, moveEntry } from './sceneSort'
 import { usePageAlive } from './pageAlive'
-
+import { usePageMasks } from './pageMasks'
+import { createPlanRename } from './planRename'
 
 const asked = (message: 'areYouSureYouDelete' | 'sortChange'): Promise<boolean> =>
   showConfirmDialog({
@@ -48,38 +44,20 @@ const positiveId = (v: unknown): number | null => {
 export function usePlanScenes() {
   const alive = usePageAlive()
   const entry = usePageEntry()
-  const setTitle = useNavigationBarTitle()
   // a reply may land under another page (the sign-in screen after a 401): only the top page goes back
   const onTop = () => alive() && topPage.value === entry
 
-  // the masking toasts go with the page, so a reply that outlives it cannot cover the page below
-  const masks = new Set<{ close: () => void }>()
-  function masked(key: 'loading' | 'deleteIng' | 'saveIng'): { close: () => void } {
-    const toast = showPageLoadingToast({ message: t(key), forbidClick: true, overlay: true, duration: 0 })
-    const mask = {
-      close: () => {
-        if (masks.delete(mask)) toast.close()
-      },
-    }
-    masks.add(mask)
-    return mask
-  }
-  onUnload(() => [...masks].forEach((m) => m.close()))
+  const masked = usePageMasks()
 
   const userPlanId = ref<number | null>(null)
   const dataList = shallowRef<PlanScene[]>([])
   const isChangeTf = ref(false)
-  const renameOpen = ref(false)
-  const planName = ref('')
-  /** the name as saved: a confirm that leaves it untouched sends nothing */
-  let savedName = ''
-  const renaming = createBusy()
+  const naming = createPlanRename({ userPlanId, masked, alive })
+  const { renameOpen, planName, renaming, onNameBlur, rename } = naming
   const removing = createBusy()
   let leaving = false
   // after a failed save the learner's order stays on screen; the next back leaves without it
   let saveFailed = false
-
-  const titleOf = (name: string) => `${name}-${t('edit')}`
 
   async function getList(): Promise<void> {
     if (userPlanId.value === null || !alive()) return
@@ -167,50 +145,11 @@ export function usePlanScenes() {
     void push('/pages/study/userPlanSceneAdd?userPlanId=' + encodeURIComponent(String(userPlanId.value)))
   }
 
-  onNavigationBarButtonTap(() => {
-    renameOpen.value = true
-  })
-
-  function onNameBlur(): void {
-    if (planName.value) planName.value = stripSpaces(planName.value)
-  }
-
-  function rename(): Promise<void> {
-    if (savedName && planName.value === savedName) {
-      renameOpen.value = false
-      return Promise.resolve()
-    }
-    planName.value = stripSpaces(planName.value)
-    if (isBlankName(planName.value)) {
-      showSystemToast(t('pleaseFillInThePlanName'))
-      return Promise.resolve()
-    }
-    return renaming.run(async () => {
-      if (userPlanId.value === null) return
-      const toast = masked('loading')
-      const name = planName.value
-      try {
-        await updatePlan({ id: userPlanId.value, name })
-      } catch {
-        return
-      } finally {
-        toast.close()
-      }
-      savedName = name
-      if (!alive()) return
-      renameOpen.value = false
-      setTitle(titleOf(name))
-      showSystemToast(t('saveSuccess'))
-    }) as Promise<void>
-  }
-
   onLoad((query) => {
     const id = positiveId(query.id)
     if (id === null) return
     userPlanId.value = id
-    planName.value = typeof query.name === 'string' ? query.name : ''
-    savedName = planName.value
-    setTitle(titleOf(planName.value))
+    naming.start(typeof query.name === 'string' ? query.name : '')
     void getList()
   })
 
@@ -228,7 +167,7 @@ export function usePlanScenes() {
     isChangeTf,
     renameOpen,
     planName,
-    renaming: renaming.busy,
+    renaming,
     getList,
     changeSort,
     remove,
