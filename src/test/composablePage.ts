@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 import { setLookupLocale } from '@/locale'
 import { definePages, startPageStack, type PageDef } from '@/platform/pages'
-import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { resetTestPages, settle } from '@/test/testPages'
 import { mountHost } from '@/test/mountHost'
 
 /** A page that renders nothing and does nothing, at `pages/t/<route>`. */

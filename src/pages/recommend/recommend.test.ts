@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { back, relaunch } from '@/router'
 import { stack, topPage } from '@/platform/pages'
-import { resetTestPages, settle } from '@/platform/pages/testPages'
+import { resetTestPages, settle } from '@/test/testPages'
 import { mountRealPages } from '@/test/coursePages'
 import { calls, scripts } from '~mock/control'
 

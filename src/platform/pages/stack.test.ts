@@ -24,7 +24,7 @@ import {
   settle,
   setups,
   testPage,
-} from './testPages'
+} from '@/test/testPages'
 import { mountHost } from '@/test/mountHost'
 
 // the kit's style sheets cannot load in the test runner

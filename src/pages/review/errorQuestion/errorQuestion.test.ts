@@ -9,7 +9,7 @@ import { shared, type WrongRow } from '~mock/fixtures/shared'
 import { writeStorage } from '@/http'
 import th from '@/locale/messages/th'
 import { back, definePages, push, relaunch, stack } from '@/platform/pages'
-import { resetTestPages, settle, testPage } from '@/platform/pages/testPages'
+import { resetTestPages, settle, testPage } from '@/test/testPages'
 import { mountHost } from '@/test/mountHost'
 import ErrorQuestion from '../errorQuestion.vue'
 

@@ -2,8 +2,8 @@
 import { afterAll } from 'vitest'
 import { defineComponent, h, onUnmounted, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
-import { definePages, resetPageStack, type PageDef } from './stack'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pages/hooks'
+import { definePages, resetPageStack, type PageDef } from '@/platform/pages/stack'
 
 // The kit measures its bars up to 300 ms after they mount; a file that ends sooner would have
 // those timers fire after the test window is gone and fail the whole run.
