@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { activePage, callLog, hook, onPage, openApp, openOnTab, openStudyTab, quietPrompts, resetStandIn, signIn } from './support'
+import { activePage, callLog, dragSceneRow, hook, onPage, openApp, openOnTab, openStudyTab, quietPrompts, resetStandIn, signIn } from './support'
 
 // The frame every page stands on: opens made twice, the gesture that opened a page, loading
 // toasts that must close with their page, kit dialogs and the browser's Back.
@@ -112,7 +112,7 @@ test("the browser's Back after a cancelled question on the plan's scene list: th
   await expect(dialog).toBeHidden()
 
   const before = await rows.allTextContents()
-  await drag(page, before[3], before[1])
+  await dragSceneRow(page, before[3], before[1])
   await expect(rows).not.toHaveText(before)
 
   await page.goBack()
@@ -145,18 +145,3 @@ test("the browser's Back on the personal tab leaves it as it was, and it still t
   await onPage(page, 'personal')
   await expect(settings).toBeVisible()
 })
-
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const list = activePage(page).getByTestId('plan-scene')
-  const handle = list.filter({ hasText: from }).getByTestId('scene-handle')
-  const target = list.filter({ hasText: to })
-  const a = (await handle.boundingBox())!
-  const b = (await target.boundingBox())!
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height * 0.75 - a.y - a.height / 2) * i) / 12)
-    await page.waitForTimeout(30)
-  }
-  await page.mouse.up()
-}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, callLog, hook, onPage, openStudyTab, resetStandIn, script } from './support'
+import { activePage, callLog, dragSceneRow, hook, onPage, openStudyTab, resetStandIn, script } from './support'
 
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 
@@ -7,24 +7,6 @@ test.beforeEach(async ({ request, context }) => {
   await resetStandIn(request)
   await context.grantPermissions(['notifications'])
 })
-
-/** Presses the drag handle of `from` and lets it go over `to`, with a real mouse. */
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const list = activePage(page).getByTestId('plan-scene')
-  // the rows slide in first
-  await page.waitForTimeout(800)
-  const handle = list.filter({ hasText: from }).getByTestId('scene-handle')
-  const target = list.filter({ hasText: to })
-  const a = (await handle.boundingBox())!
-  const b = (await target.boundingBox())!
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height * 0.75 - a.y - a.height / 2) * i) / 12)
-    await page.waitForTimeout(30)
-  }
-  await page.mouse.up()
-}
 
 test('a new plan: scenes added from the catalogue, reordered by drag, saved on leaving, then followed by the study tab', async ({ page, request }) => {
   await openStudyTab(page, request)
@@ -78,7 +60,7 @@ test('a new plan: scenes added from the catalogue, reordered by drag, saved on l
   const entryIds = await names.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-entry-id'))))
 
   // a real drag on the handle: the first to the last place
-  await drag(page, 'ถามชื่อและอายุ', 'สวัสดีครับ สวัสดีค่ะ')
+  await dragSceneRow(page, 'ถามชื่อและอายุ', 'สวัสดีครับ สวัสดีค่ะ')
   await expect(names).toHaveText(['แนะนำตัว', 'สวัสดีครับ สวัสดีค่ะ', 'ถามชื่อและอายุ'])
   expect((await callLog(request)).some((c) => c.path.endsWith('/update-sort'))).toBe(false)
 
@@ -128,7 +110,7 @@ test('leaving an unchanged plan asks nothing; the browser Back with a change ask
   await page.mouse.up()
   await expect(names).toHaveText(before)
 
-  await drag(page, before[3], before[1])
+  await dragSceneRow(page, before[3], before[1])
   await expect(names).not.toHaveText(before)
   await page.goBack()
   const dialog = page.locator('.van-dialog')

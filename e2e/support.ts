@@ -93,3 +93,21 @@ export async function openStudyTab(page: Page, request: APIRequestContext): Prom
   await openOnTab(page, request, 'study')
   await expect(page.getByTestId('chapter-path')).toBeVisible()
 }
+
+/** Presses the drag handle of `from` and lets it go over `to`, with a real mouse. */
+export async function dragSceneRow(page: Page, from: string, to: string): Promise<void> {
+  const list = activePage(page).getByTestId('plan-scene')
+  // the rows slide in first
+  await page.waitForTimeout(800)
+  const handle = list.filter({ hasText: from }).getByTestId('scene-handle')
+  const target = list.filter({ hasText: to })
+  const a = (await handle.boundingBox())!
+  const b = (await target.boundingBox())!
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height * 0.75 - a.y - a.height / 2) * i) / 12)
+    await page.waitForTimeout(30)
+  }
+  await page.mouse.up()
+}
