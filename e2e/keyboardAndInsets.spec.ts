@@ -176,6 +176,17 @@ test("a list of the kit's links and a titled page's back arrow work from the key
   await onPage(page, 'settings')
 })
 
+test('the birthday on profile editing opens its picker from the keyboard', async ({ page, request }) => {
+  await quietPrompts(request)
+  await openOnTab(page, request, 'personal')
+  await hook(page, 'navigate', 'editInfo')
+  await onPage(page, 'editInfo')
+  await tabTo(page, activePage(page).getByTestId('birthday-field').locator('input'))
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('birthday-picker')).toBeVisible()
+})
+
 test('the titled bar, the tab bar and the fixed headers clear a notch-sized safe area', async ({ page, request }) => {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 59, bottom: 34, left: 0, right: 0 } })
