@@ -238,12 +238,13 @@ test('the document language follows the interface language, and motion is reduce
   await hook(page, 'navigate', 'reviewList', { id: 21, name: 'คำทักทาย' })
   await onPage(page, 'reviewList')
   await expect(activePage(page).getByTestId('word-row').first()).toBeVisible()
+  // (an entrance that ends at once leaves no running animation to find, so read the rows' styles)
   const entrances = await page.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((a) => (a as CSSAnimation).animationName === 'enter-up')
-      .map((a) => Number(a.effect?.getComputedTiming().duration)),
+    [...document.querySelectorAll('.page-frame[data-active="true"] *')]
+      .map((el) => getComputedStyle(el))
+      .filter((style) => style.animationName.split(',').some((name) => name.trim() === 'enter-up'))
+      .map((style) => parseFloat(style.animationDuration)),
   )
   expect(entrances.length).toBeGreaterThan(0)
-  for (const ms of entrances) expect(ms).toBeLessThan(1)
+  for (const seconds of entrances) expect(seconds * 1000).toBeLessThan(1)
 })
