@@ -181,7 +181,7 @@ test('the birthday on profile editing opens its picker from the keyboard', async
   await openOnTab(page, request, 'personal')
   await hook(page, 'navigate', 'editInfo')
   await onPage(page, 'editInfo')
-  await tabTo(page, activePage(page).getByTestId('birthday-field').locator('input'))
+  await tabTo(page, activePage(page).getByTestId('birthday-pick'))
   expect(await ring(page)).toBe(APP_RING)
   await page.keyboard.press('Enter')
   await expect(page.getByTestId('birthday-picker')).toBeVisible()
