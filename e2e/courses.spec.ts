@@ -141,15 +141,21 @@ test('search, a result list, a course: favourite, a scene into a new plan, start
   await searchFor(page, 'a&b#c%')
   await onRoute(page, 'search')
   await expect(activePage(page).getByTestId('course-card')).toHaveText([/a&b#c%/])
-  expect((await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['a&b#c%'])
+  // the page is on top before its search reaches the stand-in
+  await expect.poll(async () => (await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['a&b#c%'])
   await hook(page, 'back')
 
   await onRoute(page, 'curriculum')
   await searchFor(page, ' 你 好 ')
   await onRoute(page, 'search')
-  expect((await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['a&b#c%', '你好'])
-  const events = (await hook(page, 'analyticsEvents')) as { name: string; params: Record<string, unknown> }[]
-  expect(events.filter((e) => e.name === 'search').map((e) => e.params.search_term)).toEqual(['a&b#c%', '你好'])
+  // the page is on top before its search reaches the stand-in
+  await expect.poll(async () => (await calls(request, '/course-server/search/get')).map((c) => c.query.search)).toEqual(['a&b#c%', '你好'])
+  await expect
+    .poll(async () => {
+      const events = (await hook(page, 'analyticsEvents')) as { name: string; params: Record<string, unknown> }[]
+      return events.filter((e) => e.name === 'search').map((e) => e.params.search_term)
+    })
+    .toEqual(['a&b#c%', '你好'])
   const search = activePage(page)
   await expect(search.getByTestId('search-scenes')).toBeVisible()
   await expect(search.getByTestId('search-sentences')).toBeVisible()
