@@ -216,6 +216,27 @@ describe('PagedList', () => {
       expect(shown()).toEqual(rows(0, 10).map((r) => r.id))
     })
 
+    it('a row keeps its element by its key when a reload moves it', async () => {
+      let order = [1, 2, 3]
+      const load = vi.fn(() => Promise.resolve({ list: order.map((id) => ({ id })), total: 3 }))
+      const Host = defineComponent({
+        setup: () => () =>
+          h(
+            PagedList as never,
+            { load, itemKey: (r: Row) => r.id, ref: 'list' },
+            { item: ({ item }: { item: Row }) => h('div', { class: 'row', 'data-id': item.id }, `row ${item.id}`) },
+          ),
+      })
+      wrapper = mount(Host, { global: { plugins: [i18n] }, attachTo: document.body })
+      await flushPromises()
+      const before = new Map(wrapper.findAll('.row').map((r) => [r.attributes('data-id'), r.element]))
+      order = [3, 1, 2]
+      await (wrapper.vm.$refs.list as { reload(): Promise<void> }).reload()
+      await flushPromises()
+      expect(shown()).toEqual([3, 1, 2])
+      for (const r of wrapper.findAll('.row')) expect(r.element).toBe(before.get(r.attributes('data-id')))
+    })
+
     it("rows that read the page's own state still follow it", async () => {
       const { host } = await mountHost(fakeLoader(25))
       await tapLoadMore()

@@ -1,7 +1,7 @@
 // One fetched page of a paged list. The row drawer comes as a prop, not as a slot: a component
 // given a slot is redrawn whenever the kit's list around it redraws, so every append would draw
 // all the rows again. With unchanged props a page that is already drawn stays as it is.
-import { Fragment, defineComponent, h, type PropType, type VNodeChild } from 'vue'
+import { Fragment, cloneVNode, defineComponent, h, isVNode, type PropType, type VNodeChild } from 'vue'
 
 export type RowDrawer = (props: { item: never; index: number }) => VNodeChild
 
@@ -20,7 +20,18 @@ export default defineComponent({
         Fragment,
         props.rows.map((item, i) => {
           const index = props.offset + i
-          return h(Fragment, { key: props.keyOf(item as never, index) }, [props.draw?.({ item: item as never, index })])
+          const key = props.keyOf(item as never, index)
+          const drawn = props.draw?.({ item: item as never, index })
+          // a row of one element takes the key itself: a wrapping fragment would add two empty
+          // text nodes and a vnode to every row of a long list
+          const only = Array.isArray(drawn) && drawn.length === 1 ? drawn[0] : drawn
+          if (isVNode(only) && only.type !== Fragment) {
+            // a cached vnode is shared between draws: it is copied, not marked
+            if (only.patchFlag < 0) return cloneVNode(only, { key })
+            only.key = key
+            return only
+          }
+          return h(Fragment, { key }, [drawn])
         }),
       )
   },
