@@ -177,7 +177,9 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     currentIndex.value = 0
     setStatusBarDark()
     leaveFullScreen()
-    await loadScene()
+    const early = firstLoad
+    firstLoad = null
+    await (early ?? loadScene())
     await reloadPlanScenes()
     await refreshBadge()
     await autoCheckIn()
@@ -185,6 +187,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
 
   function hide(): void {
     shown = false
+    firstLoad = null
     noPlan.value = false
     noScene.value = false
     rememberedCourse = 0
@@ -340,6 +343,8 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
       .then(() => undefined)
   }
 
+  // the first show's scene request goes out as the page is made, not once it has been drawn
+  let firstLoad: Promise<boolean> | null = loadScene()
   onLoad(load)
   onShow(() => void show())
   onHide(hide)
