@@ -178,6 +178,17 @@ describe('PagedList', () => {
     expect(shown()).toEqual([0, 1])
   })
 
+  it('stacks the rows of each fetched page in blocks of the given size, and an append adds its own blocks', async () => {
+    await mountList(fakeLoader(45), { blockSize: 4 })
+    const blocks = () => wrapper!.findAll('.paged-list__items > .paged-list__block').map((b) => b.findAll('.row').map((r) => Number(r.attributes('data-id'))))
+    expect(blocks()).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9]])
+    const first = wrapper!.find('.paged-list__block').element
+    await tapLoadMore()
+    expect(blocks()).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9], [10, 11, 12, 13], [14, 15, 16, 17], [18, 19]])
+    expect(wrapper!.find('.paged-list__block').element).toBe(first)
+    expect(shown()).toEqual(rows(0, 20).map((r) => r.id))
+  })
+
   describe('draws only what changed', () => {
     /** The host page, with how often each row has been drawn since the last `since()`. */
     async function mountHost(load: ReturnType<typeof fakeLoader>) {
