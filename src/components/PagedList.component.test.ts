@@ -178,6 +178,17 @@ describe('PagedList', () => {
     expect(shown()).toEqual([0, 1])
   })
 
+  it('stacks the rows of each fetched page in blocks of the given size, and an append adds its own blocks', async () => {
+    await mountList(fakeLoader(45), { blockSize: 4 })
+    const blocks = () => wrapper!.findAll('.paged-list__items > .paged-list__block').map((b) => b.findAll('.row').map((r) => Number(r.attributes('data-id'))))
+    expect(blocks()).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9]])
+    const first = wrapper!.find('.paged-list__block').element
+    await tapLoadMore()
+    expect(blocks()).toEqual([[0, 1, 2, 3], [4, 5, 6, 7], [8, 9], [10, 11, 12, 13], [14, 15, 16, 17], [18, 19]])
+    expect(wrapper!.find('.paged-list__block').element).toBe(first)
+    expect(shown()).toEqual(rows(0, 20).map((r) => r.id))
+  })
+
   describe('draws only what changed', () => {
     /** The host page, with how often each row has been drawn since the last `since()`. */
     async function mountHost(load: ReturnType<typeof fakeLoader>) {
@@ -214,6 +225,27 @@ describe('PagedList', () => {
       await flushPromises()
       expect(since()).toEqual(rows(0, 10).map((r) => r.id))
       expect(shown()).toEqual(rows(0, 10).map((r) => r.id))
+    })
+
+    it('a row keeps its element by its key when a reload moves it', async () => {
+      let order = [1, 2, 3]
+      const load = vi.fn(() => Promise.resolve({ list: order.map((id) => ({ id })), total: 3 }))
+      const Host = defineComponent({
+        setup: () => () =>
+          h(
+            PagedList as never,
+            { load, itemKey: (r: Row) => r.id, ref: 'list' },
+            { item: ({ item }: { item: Row }) => h('div', { class: 'row', 'data-id': item.id }, `row ${item.id}`) },
+          ),
+      })
+      wrapper = mount(Host, { global: { plugins: [i18n] }, attachTo: document.body })
+      await flushPromises()
+      const before = new Map(wrapper.findAll('.row').map((r) => [r.attributes('data-id'), r.element]))
+      order = [3, 1, 2]
+      await (wrapper.vm.$refs.list as { reload(): Promise<void> }).reload()
+      await flushPromises()
+      expect(shown()).toEqual([3, 1, 2])
+      for (const r of wrapper.findAll('.row')) expect(r.element).toBe(before.get(r.attributes('data-id')))
     })
 
     it("rows that read the page's own state still follow it", async () => {

@@ -21,3 +21,35 @@ describe('a sentence\'s words', () => {
     expect(groupsOf(words)).toEqual(expected)
   })
 })
+
+describe('marked words', () => {
+  const words = [
+    { cnWords: '我', pinyin: 'wǒ', pronounce: 'a' },
+    { cnWords: '面条', pinyin: 'miàn', pronounce: 'b', keyStatus: 1 },
+    { cnWords: '吃', pinyin: 'chī', pronounce: 'c', isReplace: 1 },
+  ] as unknown as WordToken[]
+
+  it.each<[string, boolean, string, Record<string, unknown>, string | null, number | null]>([
+    ['a tap on a dictionary word', true, '面条', { type: 'click' }, 'dictionary', 1],
+    ['Enter on a replaceable word', true, '吃', { type: 'keydown', key: 'Enter' }, 'replace', 2],
+    ['Space on a dictionary word', true, '面条', { type: 'keydown', key: ' ' }, 'dictionary', 1],
+    ['another key on a marked word', true, '面条', { type: 'keydown', key: 'a' }, null, null],
+    ['a tap on an unmarked word', true, '我', { type: 'click' }, null, null],
+    ['a tap on a word of a row without marks', false, '面条', { type: 'click' }, null, null],
+  ])('%s', async (_name, marks, text, ev, emitted, index) => {
+    let outside = 0
+    const wrapper = mount(WordRow, { props: { words, marks }, attachTo: document.body })
+    wrapper.element.parentElement!.addEventListener('click', () => outside++)
+    const target = wrapper.findAll('.word__characters').find((c) => c.text() === text)!
+    const { type, ...init } = ev
+    const event = type === 'click' ? new MouseEvent('click', { bubbles: true }) : new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init })
+    target.element.dispatchEvent(event)
+    const got = (['dictionary', 'replace'] as const).filter((k) => wrapper.emitted(k))
+    expect(got).toEqual(emitted ? [emitted] : [])
+    if (emitted) expect(wrapper.emitted(emitted)![0][1]).toBe(index)
+    // a marked word's tap does not reach the sentence around it
+    if (type === 'click') expect(outside).toBe(emitted ? 0 : 1)
+    if (type === 'keydown') expect(event.defaultPrevented).toBe(emitted !== null)
+    wrapper.unmount()
+  })
+})

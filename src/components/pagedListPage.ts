@@ -1,7 +1,8 @@
 // One fetched page of a paged list. The row drawer comes as a prop, not as a slot: a component
 // given a slot is redrawn whenever the kit's list around it redraws, so every append would draw
-// all the rows again. With unchanged props a page that is already drawn stays as it is.
-import { Fragment, defineComponent, h, type PropType, type VNodeChild } from 'vue'
+// all the rows again. With unchanged props a page that is already drawn stays as it is. Rows may
+// stand in blocks of a few: the browser then tracks a long list's visibility a block at a time.
+import { Fragment, cloneVNode, defineComponent, h, isVNode, type PropType, type VNodeChild } from 'vue'
 
 export type RowDrawer = (props: { item: never; index: number }) => VNodeChild
 
@@ -13,15 +14,33 @@ export default defineComponent({
     offset: { type: Number, required: true },
     keyOf: { type: Function as PropType<(item: never, index: number) => PropertyKey>, required: true },
     draw: { type: Function as PropType<RowDrawer>, default: undefined },
+    /** rows a block: each block is skipped by layout and paint as one while off screen; 0 for none */
+    blockSize: { type: Number, default: 0 },
   },
   setup(props) {
-    return () =>
-      h(
-        Fragment,
-        props.rows.map((item, i) => {
-          const index = props.offset + i
-          return h(Fragment, { key: props.keyOf(item as never, index) }, [props.draw?.({ item: item as never, index })])
-        }),
-      )
+    const drawRow = (item: unknown, i: number) => {
+      const index = props.offset + i
+      const key = props.keyOf(item as never, index)
+      const drawn = props.draw?.({ item: item as never, index })
+      // a row of one element takes the key itself: a wrapping fragment would add two empty
+      // text nodes and a vnode to every row of a long list
+      const only = Array.isArray(drawn) && drawn.length === 1 ? drawn[0] : drawn
+      if (isVNode(only) && only.type !== Fragment) {
+        // a cached vnode is shared between draws: it is copied, not marked
+        if (only.patchFlag < 0) return cloneVNode(only, { key })
+        only.key = key
+        return only
+      }
+      return h(Fragment, { key }, [drawn])
+    }
+    return () => {
+      if (!(props.blockSize > 0)) return h(Fragment, props.rows.map(drawRow))
+      const blocks = []
+      for (let at = 0; at < props.rows.length; at += props.blockSize) {
+        const rows = props.rows.slice(at, at + props.blockSize)
+        blocks.push(h('div', { key: at, class: 'paged-list__block' }, rows.map((item, i) => drawRow(item, at + i))))
+      }
+      return h(Fragment, blocks)
+    }
   },
 })

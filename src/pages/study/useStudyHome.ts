@@ -22,6 +22,8 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   const prompts = createPrompts()
   const { loadScene, reloadPlanScenes } = scene
   const { refreshBadge, autoCheckIn } = shortcuts
+  // the first show's scene request goes out as the page is made, not once it has been drawn
+  let firstLoad: Promise<boolean> | null = loadScene()
 
   async function show(): Promise<void> {
     visits.shows++
@@ -29,7 +31,9 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     scene.enter()
     setStatusBarDark()
     leaveFullScreen()
-    await loadScene()
+    const early = firstLoad
+    firstLoad = null
+    await (early ?? loadScene())
     await reloadPlanScenes()
     await refreshBadge()
     await autoCheckIn()
@@ -37,6 +41,7 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
 
   function hide(): void {
     visits.shown = false
+    firstLoad = null
     scene.leave()
   }
 
