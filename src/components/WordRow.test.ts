@@ -8,9 +8,9 @@ const mark = (cnWords: string): WordToken => ({ cnWords }) as WordToken
 
 // a line may break only between groups: punctuation stays with the word before it
 const groupsOf = (words: WordToken[]) =>
-  mount(WordRow, { props: { words } })
-    .findAll('.word-group')
-    .map((g) => g.findAll('.word__characters').map((c) => c.text()))
+  [...mount(WordRow, { props: { words } }).find('.word-row').element.children].map((g) =>
+    [...g.querySelectorAll('.word__characters')].map((c) => c.textContent),
+  )
 
 describe('a sentence\'s words', () => {
   it.each<[string, WordToken[], string[][]]>([

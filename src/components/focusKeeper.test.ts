@@ -104,3 +104,47 @@ describe('focus around a popup', () => {
     expect(sheet.contains(document.activeElement)).toBe(false)
   })
 })
+
+describe('the observer', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+  // the observer looks only at changes that can open or close a popup: each of these must still count
+  it.each<[string, (f: ReturnType<typeof fixture>) => void]>([
+    ['the sheet shown through its style', ({ sheet }) => (sheet.style.display = '')],
+    [
+      'the page holding an open sheet shown again',
+      ({ sheet }) => {
+        const frame = document.querySelector('.page-frame')!
+        frame.classList.add('page-hidden')
+        sheet.style.display = ''
+        frame.append(sheet)
+      },
+    ],
+    [
+      'a sheet drawn into the page inside a new block',
+      ({ sheet }) => {
+        const block = document.createElement('div')
+        sheet.style.display = ''
+        block.append(sheet)
+        document.body.append(block)
+      },
+    ],
+  ])('moves focus in and back out for %s', async (name, open) => {
+    const f = fixture()
+    keeper = installFocusKeeper()
+    f.opener.focus()
+    open(f)
+    await settle()
+    if (name.includes('shown again')) {
+      // out of sight, the sheet does not take focus; once its page shows, it does
+      expect(document.activeElement).toBe(f.opener)
+      document.querySelector('.page-frame')!.classList.remove('page-hidden')
+      await settle()
+    }
+    expect(document.activeElement).toBe(f.sheet)
+    f.field.focus()
+    f.sheet.style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(f.opener)
+  })
+})

@@ -25,6 +25,22 @@ function focusablesIn(popup: HTMLElement): HTMLElement[] {
   return [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown)
 }
 
+const isPopup = (node: Node): node is HTMLElement => node.nodeType === 1 && (node as Element).classList.contains('van-popup')
+const holdsPopup = (node: Node): boolean =>
+  node.nodeType === 1 && (isPopup(node) || !!(node as Element).querySelector('.van-popup'))
+const HIDDEN_PAGE = /(^|\s)page-hidden(\s|$)/
+
+/** Whether a change can open or close a popup: one added or removed, its own style or class, a page hidden or shown. */
+function touchesPopups(record: MutationRecord): boolean {
+  if (record.type === 'childList') {
+    return [...record.addedNodes].some(holdsPopup) || [...record.removedNodes].some(holdsPopup)
+  }
+  if (isPopup(record.target)) return true
+  if (record.attributeName !== 'class') return false
+  const el = record.target as Element
+  return HIDDEN_PAGE.test(record.oldValue ?? '') !== el.classList.contains('page-hidden')
+}
+
 export interface FocusKeeper {
   stop(): void
   /** Looks at the popups now, without waiting for the observer (tests). */
@@ -87,8 +103,18 @@ export function installFocusKeeper(doc: Document = document): FocusKeeper {
     }
   }
 
-  const observer = new MutationObserver(check)
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  // the observer sees every change in the app, long lists included: look again only when one
+  // can open or close a popup, not on every row drawn or style written
+  const observer = new MutationObserver((records) => {
+    if (records.some(touchesPopups)) check()
+  })
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeOldValue: true,
+    attributeFilter: ['style', 'class'],
+  })
   doc.addEventListener('keydown', onKeydown, true)
   check()
   return {
