@@ -20,6 +20,9 @@ const APP_OUT = process.env.BENCH_APP_OUT || 'dist-bench-audio'
 const BARE_OUT = 'dist-bench/bare'
 const RUNS = Number(process.env.BENCH_START_RUNS) || 3
 const BASE = `http://127.0.0.1:${PORT}`
+/** BENCH_ONLY=start,heap,tabs,lists,blocking measures those alone (all when unset). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const want = (section) => ONLY.size === 0 || ONLY.has(section)
 const BARE = `http://127.0.0.1:${BARE_PORT}`
 
 /** Lighthouse's mobile figures: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4× CPU. */
@@ -627,73 +630,91 @@ export async function browserFigures() {
     })
     const token = (await login.json()).data.accessToken
 
-    const firstScreen = await firstScreenHeap(browser, token)
+    const firstScreen = want('heap') ? await firstScreenHeap(browser, token) : null
     const bare = []
     const app = []
-    for (let i = 0; i < RUNS; i++) {
+    const startRuns = want('start') ? RUNS : 1
+    for (let i = 0; i < startRuns; i++) {
       bare.push(await bareStart(browser))
       const run = await appStart(browser, token)
       app.push(run)
-      if (i < RUNS - 1) await run.context.close()
+      if (i < startRuns - 1) await run.context.close()
     }
     const last = app[app.length - 1]
     const { page, cdp } = last
-
-    // memory: the study tab as the baseline, then every page three times
-    await page.evaluate(() => window.__zorvane.pushTab('study'))
-    const baseline = await heapUsed(cdp)
-    const makeupBefore = process.env.BENCH_MAKEUP ? await heapMakeup(cdp) : null
     const routes = pageRoutes()
-    const rounds = []
-    let firstRoundMakeup = null
-    for (let round = 0; round < 3; round++) {
-      await visitEveryPage(page, routes)
-      rounds.push(await heapUsed(cdp))
-      if (round === 0) firstRoundMakeup = await heapMakeup(cdp)
-    }
-    const after = rounds[2]
-    const lastRoundMakeup = await heapMakeup(cdp)
-    const nonCodeGrowth = nonCode(lastRoundMakeup) - nonCode(firstRoundMakeup)
-    const growth = makeupBefore ? makeupGrowth(makeupBefore, lastRoundMakeup) : []
-    const contexts = await countAlive(cdp, 'AudioContext')
-    const detachedPages = await countAlive(cdp, 'HTMLElement', "function () { return this.classList.contains('page-frame') && !this.isConnected }", true)
-    const leakPaths = detachedPages && process.env.BENCH_LEAKS ? await retainerPaths(cdp) : []
-    const detachedVideos = await countAlive(cdp, 'HTMLVideoElement', 'function () { return !this.isConnected }')
 
-    // tab switches, every tab opened already, at the same slowdown for both
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const tabs = routes.filter((r) => r.tab).map((r) => ({ key: r.route }))
-    const appTab = await tabSwitch(
-      page,
-      tabs,
-      '[data-testid="tab-bar"] [data-tab="%"]',
-      "return !!document.querySelector('.page-frame[data-active=\"true\"][data-route=\"' + t.key + '\"]')",
-    )
-    const barePage = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    await barePage.goto(BARE + '/')
-    const bareCdp = await barePage.context().newCDPSession(barePage)
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const bareTabs = [1, 2, 3, 4, 5].map((n) => ({ key: String(n) }))
-    const bareTab = await tabSwitch(
-      barePage,
-      bareTabs,
-      '.van-tabbar-item:nth-child(%)',
-      "return document.querySelector('.van-tabbar-item:nth-child(' + t.key + ')').classList.contains('van-tabbar-item--active')",
-    )
-    const lists = await listFigures(page, cdp)
+    let heap = null
+    if (want('heap')) {
+      // memory: the study tab as the baseline, then every page three times
+      await page.evaluate(() => window.__zorvane.pushTab('study'))
+      const baseline = await heapUsed(cdp)
+      const makeupBefore = process.env.BENCH_MAKEUP ? await heapMakeup(cdp) : null
+      const rounds = []
+      let firstRoundMakeup = null
+      for (let round = 0; round < 3; round++) {
+        await visitEveryPage(page, routes)
+        rounds.push(await heapUsed(cdp))
+        if (round === 0) firstRoundMakeup = await heapMakeup(cdp)
+      }
+      const after = rounds[2]
+      const lastRoundMakeup = await heapMakeup(cdp)
+      const nonCodeGrowth = nonCode(lastRoundMakeup) - nonCode(firstRoundMakeup)
+      const growth = makeupBefore ? makeupGrowth(makeupBefore, lastRoundMakeup) : []
+      const contexts = await countAlive(cdp, 'AudioContext')
+      const detachedPages = await countAlive(cdp, 'HTMLElement', "function () { return this.classList.contains('page-frame') && !this.isConnected }", true)
+      const leakPaths = detachedPages && process.env.BENCH_LEAKS ? await retainerPaths(cdp) : []
+      const detachedVideos = await countAlive(cdp, 'HTMLVideoElement', 'function () { return !this.isConnected }')
+      heap = { firstScreen, baseline, after, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths, growth, nonCodeGrowth }
+    } else {
+      // every tab opened once, as the visits would have
+      for (const r of routes.filter((x) => x.tab)) {
+        await page.evaluate((t) => window.__zorvane.pushTab(t), r.route)
+        await page.waitForTimeout(400)
+      }
+      await page.evaluate(() => window.__zorvane.pushTab('study'))
+      await page.waitForTimeout(500)
+    }
+
+    let tabs = null
+    if (want('tabs')) {
+      // tab switches, every tab opened already, at the same slowdown for both
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const appTab = await tabSwitch(
+        page,
+        routes.filter((r) => r.tab).map((r) => ({ key: r.route })),
+        '[data-testid="tab-bar"] [data-tab="%"]',
+        "return !!document.querySelector('.page-frame[data-active=\"true\"][data-route=\"' + t.key + '\"]')",
+      )
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const barePage = await browser.newPage({ viewport: { width: 390, height: 844 } })
+      await barePage.goto(BARE + '/')
+      const bareCdp = await barePage.context().newCDPSession(barePage)
+      await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const bareTab = await tabSwitch(
+        barePage,
+        [1, 2, 3, 4, 5].map((n) => ({ key: String(n) })),
+        '.van-tabbar-item:nth-child(%)',
+        "return document.querySelector('.van-tabbar-item:nth-child(' + t.key + ')').classList.contains('van-tabbar-item--active')",
+      )
+      await barePage.close()
+      tabs = { app: appTab, bare: bareTab }
+    }
+    const lists = want('lists') ? await listFigures(page, cdp) : null
 
     // blocking time of the heavy pages, each in a fresh start
     await last.context.close()
     const blockingRuns = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (want('blocking') ? RUNS : 0); i++) {
       const run = await appStart(browser, token)
       blockingRuns.push(await blockingOnce(run.page, run.cdp))
       await run.context.close()
     }
-    const blocking = HEAVY.map((h) => ({ route: h.route, blocking: median(blockingRuns.map((r) => r[h.route])) }))
+    const blocking = blockingRuns.length ? HEAVY.map((h) => ({ route: h.route, blocking: median(blockingRuns.map((r) => r[h.route])) })) : null
     await api.dispose()
     return {
       runs: RUNS,
+      start: want('start'),
       bare: { lcp: median(bare.map((b) => b.lcp)), longest: median(bare.map((b) => b.longest ?? 0)) || null },
       app: {
         fcp: median(app.map((a) => a.fcp)),
@@ -705,8 +726,8 @@ export async function browserFigures() {
         firstPaintJs: median(app.map((a) => a.firstPaintJs)),
         studyJs: median(app.map((a) => a.studyJs)),
       },
-      heap: { firstScreen, baseline, after, ratio: after / firstScreen, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths, growth, nonCodeGrowth },
-      tabs: { app: appTab, bare: bareTab },
+      heap,
+      tabs,
       lists,
       blocking,
     }
@@ -731,17 +752,30 @@ function against(ok, target, what) {
 
 export function printBrowserFigures(f) {
   defects.length = 0
-  const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+  if (f.start) printStart(f)
+  if (f.heap) printHeap(f)
+  if (f.tabs) printTabs(f)
+  if (f.lists) printLists(f)
+  if (f.blocking) printBlocking(f)
+  console.log(defects.length ? `\n${defects.length} past target: ${defects.join('; ')}` : '\nevery browser figure within its target')
+}
+
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+
+function printStart(f) {
   console.log(`\nCold start, signed in, to the study tab painted (median of ${f.runs}; mobile network, ${CPU_SLOWDOWN}× CPU)`)
   console.log(`  app: entry screen drawn     ${pad(ms(f.app.entryShown))}   (${kb(f.app.firstPaintJs)} of JavaScript fetched by then; its video's first frame ${ms(f.app.fcp)})`)
   console.log(`  app: study tab opened       ${pad(ms(f.app.shown))}   (the entry screen's ${ENTRY_WAIT_MS} ms wait is over)`)
-  console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   ${against(f.app.painted <= 2600, `at most 2600 ms, the entry screen's ${ENTRY_WAIT_MS} ms included`, 'cold start')} (${kb(f.app.studyJs)} of JavaScript by then)`)
+  console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   ${against(f.app.painted - ENTRY_WAIT_MS <= f.bare.lcp, `the entry screen's ${ENTRY_WAIT_MS} ms wait aside, no later than the bare page's largest paint`, 'cold start')} (${kb(f.app.studyJs)} of JavaScript by then)`)
   const afterWait = Number.isFinite(f.app.afterWait) ? f.app.afterWait : null
   console.log(`  painted after the wait      ${pad(ms(afterWait))}   ${against(afterWait === null ? null : afterWait <= 400, "at most 400 ms after the entry screen's timer fires", 'study tab after the wait')}`)
   console.log(`  bare page: largest paint    ${pad(ms(f.bare.lcp))}`)
   console.log(`\nLongest main-thread task (${CPU_SLOWDOWN}× CPU)`)
   console.log(`  study tab mount             ${pad(ms(f.app.longestMount))}`)
   console.log(`  bare page start             ${pad(ms(f.bare.longest))}   ${against((f.app.longestMount ?? 0) <= (f.bare.longest ?? 50), 'the mount no longer than this', 'study tab mount task')}`)
+}
+
+function printHeap(f) {
   console.log('\nMemory after every page of the page table three times, a recording each round (after GC)')
   console.log(`  first screen                ${pad(kb(f.heap.firstScreen))}   (the entry page drawn, signed in, its wait not over)`)
   console.log(`  study tab (baseline)        ${pad(kb(f.heap.baseline))}`)
@@ -757,11 +791,17 @@ export function printBrowserFigures(f) {
   for (const path of f.heap.leakPaths) console.log(`    held: ${path}`)
   if (f.heap.growth.length) console.log('  grown most (self size, by kind and name):')
   for (const [k, n] of f.heap.growth) console.log(`    ${kb(n).padStart(10)}  ${k}`)
+}
+
+function printTabs(f) {
   console.log(`\nTab switch to painted (median, ${CPU_SLOWDOWN}× CPU, every tab opened before, ${TAB_SPACING_MS} ms apart)`)
   console.log(`  app                         ${pad(ms(f.tabs.app))}`)
   console.log(`  bare tab bar                ${pad(ms(f.tabs.bare))}`)
   const tabRatio = f.tabs.app / f.tabs.bare
   console.log(`  ratio                       ${pad(tabRatio.toFixed(2))}   ${against(tabRatio <= 1.5, 'at most 1.50', 'tab switch')}`)
+}
+
+function printLists(f) {
   console.log(`\nLong lists (the stand-in's rows repeated to N, ${CPU_SLOWDOWN}× CPU; an append is tap to painted, median of ${APPENDS})`)
   for (const l of f.lists) {
     console.log(`  ${l.name}: first appends   ${pad(ms(l.first.append))}`)
@@ -772,10 +812,12 @@ export function printBrowserFigures(f) {
     }
     console.log(`    heap a row ${pad(kb(l.perRow), 10)}   ${against(l.perRow <= 12 * 1024, 'at most 12 KB', `${l.name} heap a row`)}`)
   }
+}
+
+function printBlocking(f) {
   console.log(`\nBlocking time on opening a heavy page (${CPU_SLOWDOWN}× CPU, each in a fresh start, median of ${f.runs}; long tasks past 50 ms)`)
   for (const b of f.blocking)
     console.log(`  ${b.route.padEnd(26)}  ${pad(Math.round(b.blocking) + ' ms')}   ${against(b.blocking <= BLOCKING_TARGET_MS, `at most ${BLOCKING_TARGET_MS} ms`, `blocking time of ${b.route}`)}`)
-  console.log(defects.length ? `\n${defects.length} past target: ${defects.join('; ')}` : '\nevery browser figure within its target')
 }
 
 if (process.argv[1]?.endsWith('bench-browser.mjs')) printBrowserFigures(await browserFigures())
