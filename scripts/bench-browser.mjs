@@ -31,6 +31,7 @@ const CPU_SLOWDOWN = 4
 const ENTRY_WAIT_MS = 2000
 /** Time between two tab switches: the last one's show work is over by the next tap. */
 const TAB_SPACING_MS = 600
+const TAB_SWITCHES = 20
 
 /** Chapter 2011 of plan 11, as the study home launches it. */
 const LAUNCH = { userPlanId: 11, courseId: 2, sceneId: 201, chapterId: 2011, reviewType: 1, reviewChapterIds: '2011', isNoQuestion: '1' }
@@ -396,7 +397,9 @@ async function visitEveryPage(page, routes) {
 
 async function tabSwitch(page, tabs, itemSelector, isShown) {
   const times = []
-  for (let i = 0; i < 12; i++) {
+  // twenty switches counted: a single switch lands anywhere in the frame, so ten left the median
+  // of the bare bar's one-frame switches wandering between 9 and 17 ms from run to run
+  for (let i = 0; i < TAB_SWITCHES + 2; i++) {
     const target = tabs[(i + 1) % tabs.length]
     times.push(
       await page.evaluate(

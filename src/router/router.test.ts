@@ -263,3 +263,30 @@ describe('the tab bar', () => {
     expect(host!.findAll('[data-testid="tab-bar"] [data-tab]')[4].find('.van-badge').exists()).toBe(false)
   })
 })
+
+describe('tabs out of sight', () => {
+  const frame = (route: string) => host!.find(`.page-frame[data-route="${route}"]`)
+
+  it('stay drawn behind the tab on top, out of reach, and are hidden under a page above the tabs', async () => {
+    await run(() => relaunch('study'), () => pushTab('review'))
+    await vi.waitFor(() => expect(frame('study').classes()).toContain('page-behind'))
+    await vi.waitFor(() => expect(frame('study').attributes('inert')).toBeDefined())
+    expect(frame('review').classes()).not.toContain('page-hidden')
+    expect(frame('review').attributes('inert')).toBeUndefined()
+
+    await run(() => pushTab('study'))
+    await vi.waitFor(() => expect(frame('review').attributes('inert')).toBeDefined())
+    expect(frame('review').classes()).toContain('page-behind')
+    expect(frame('study').attributes('inert')).toBeUndefined()
+
+    // a page above the tabs hides them all; back on a tab, the others are drawn behind again
+    await run(() => push('userPlan'))
+    for (const tab of ['study', 'review']) {
+      expect(frame(tab).classes()).toContain('page-hidden')
+      expect(frame(tab).classes()).not.toContain('page-behind')
+    }
+    await run(() => back())
+    expect(frame('study').classes()).not.toContain('page-hidden')
+    await vi.waitFor(() => expect(frame('review').classes()).toContain('page-behind'))
+  })
+})

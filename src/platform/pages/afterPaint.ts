@@ -1,3 +1,5 @@
+let nextPaint: Promise<void> | null = null
+
 /**
  * Resolves once the frame after the current DOM changes has been painted: a frame callback,
  * then a task (the paint runs between the two). Where nothing paints (the unit tests' DOM,
@@ -12,14 +14,19 @@ export function afterPaint(): Promise<void> {
   ) {
     return Promise.resolve()
   }
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        channel.port1.close()
-        resolve()
-      }
-      channel.port2.postMessage(0)
+  // every wait asked before the next frame shares that frame's one
+  if (!nextPaint) {
+    nextPaint = new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        nextPaint = null
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          resolve()
+        }
+        channel.port2.postMessage(0)
+      })
     })
-  })
+  }
+  return nextPaint
 }
