@@ -3,6 +3,8 @@
 // a tap would (its close cross, else its overlay when a tap there closes it), and a closed popup
 // hands focus back to what opened it.
 
+import { afterPaint } from '@/platform/pages/afterPaint'
+
 // toasts and notices are not modal: they neither take focus nor hold it
 const POPUP = '.van-popup:not(.van-toast):not(.van-notify)'
 const CLOSE_CONTROL = '[data-testid="sheet-close"], .van-popup__close-icon'
@@ -106,7 +108,11 @@ export function installFocusKeeper(doc: Document = document): FocusKeeper {
   // the observer sees every change in the app, long lists included: look again only when one
   // can open or close a popup, not on every row drawn or style written
   const observer = new MutationObserver((records) => {
-    if (records.some(touchesPopups)) check()
+    const changes = records.filter(touchesPopups)
+    if (!changes.length) return
+    // a page hidden or shown (a tab switch): its popups are looked at once the switch is on screen
+    if (changes.every((r) => r.type === 'attributes' && !isPopup(r.target))) void afterPaint().then(check)
+    else check()
   })
   observer.observe(doc.body, {
     subtree: true,

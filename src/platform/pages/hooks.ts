@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import { dispatch, type PageEntry, type Query } from './stack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -36,6 +36,14 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown): void =>
 export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number }) => unknown): void =>
   register('navigationBarButtonTap', fn as never)
+
+/** Whether the calling page is in sight: false from its hide until its next show. */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const shown = ref(true)
+  onShow(() => (shown.value = true))
+  onHide(() => (shown.value = false))
+  return shown
+}
 
 /** Ends the pull-down refresh of the calling page. */
 export function usePullDownRefresh(): { stop: () => void } {

@@ -14,7 +14,7 @@ import {
   startPageStack,
   topPage,
 } from './stack'
-import { onBackPress, onHide, onLoad, onShow } from './hooks'
+import { onBackPress, onHide, onLoad, onShow, usePageShown } from './hooks'
 import {
   defineTestPages,
   hookLog,
@@ -161,6 +161,31 @@ describe('hook order', () => {
     await run(() => back())
     expect(hookLog).toContain('host:show')
     expect(hookLog).not.toContain('child:show')
+  })
+})
+
+describe('usePageShown', () => {
+  it('is false while the page is covered, behind another tab or in the background', async () => {
+    let shown: { value: boolean } | undefined
+    const Watcher = defineComponent({
+      setup() {
+        shown = usePageShown()
+        return () => h('i')
+      },
+    })
+    defineTestPages([testPage('watched', { tab: true, component: loggingPage('watched', () => h(Watcher)) })])
+    await run(() => pushTab('watched'))
+    expect(shown!.value).toBe(true)
+    await run(() => push('a'))
+    expect(shown!.value).toBe(false)
+    await run(() => back())
+    expect(shown!.value).toBe(true)
+    await run(() => pushTab('study'))
+    expect(shown!.value).toBe(false)
+    await run(() => pushTab('watched'), () => hooks().background())
+    expect(shown!.value).toBe(false)
+    await run(() => hooks().foreground())
+    expect(shown!.value).toBe(true)
   })
 })
 

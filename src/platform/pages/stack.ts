@@ -62,10 +62,11 @@ export const stack = shallowReactive<PageEntry[]>([])
 export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
 export const topPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
 /** Every live page, each rendered once. */
-export const livePages = computed<PageEntry[]>(() => {
+export const livePages = computed<PageEntry[]>((last) => {
   const out = [...aliveTabs.values()]
   for (const e of stack) if (!out.includes(e)) out.push(e)
-  return out
+  // the same pages give the same list: a switch between tabs changes no frame of the host
+  return last && last.length === out.length && last.every((e, i) => e === out[i]) ? last : out
 })
 
 export function definePages(list: PageDef[], entry: string): void {
