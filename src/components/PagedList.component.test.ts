@@ -189,6 +189,14 @@ describe('PagedList', () => {
     expect(shown()).toEqual(rows(0, 20).map((r) => r.id))
   })
 
+  it('marks the first blocks of each fetched page, those that its arrival can show', async () => {
+    await mountList(fakeLoader(40), { blockSize: 2 })
+    await tapLoadMore()
+    const lead = () => wrapper!.findAll('.paged-list__block').map((b) => b.classes().includes('paged-list__block--lead'))
+    // two pages of ten: five blocks each, the first three of each marked
+    expect(lead()).toEqual([true, true, true, false, false, true, true, true, false, false])
+  })
+
   describe('draws only what changed', () => {
     /** The host page, with how often each row has been drawn since the last `since()`. */
     async function mountHost(load: ReturnType<typeof fakeLoader>) {

@@ -8,6 +8,11 @@ import { Fragment, cloneVNode, defineComponent, h, isVNode, withMemo, type PropT
 
 export type RowDrawer = (props: { item: never; index: number }) => VNodeChild
 
+/** the blocks of a fetched page that its arrival can bring into sight at once, even on a tall
+ *  screen: they are marked, so that a page can let them alone slide in (an animation on each of
+ *  hundreds of blocks off screen would cost every frame while it runs) */
+const LEAD_BLOCKS = 3
+
 export default defineComponent({
   name: 'PagedListPage',
   props: {
@@ -51,7 +56,8 @@ export default defineComponent({
       const blocks = []
       for (let at = 0; at < props.rows.length; at += props.blockSize) {
         const rows = props.rows.slice(at, at + props.blockSize)
-        blocks.push(h('div', { key: at, class: 'paged-list__block' }, rows.map((item, i) => drawRow(item, at + i))))
+        const cls = at < LEAD_BLOCKS * props.blockSize ? 'paged-list__block paged-list__block--lead' : 'paged-list__block'
+        blocks.push(h('div', { key: at, class: cls }, rows.map((item, i) => drawRow(item, at + i))))
       }
       return h(Fragment, blocks)
     }
