@@ -319,3 +319,25 @@ test("the catalogue's back-to-top button stays with its page when a course opens
   await onRoute(page, 'classify')
   await expect(button).toBeVisible()
 })
+
+test('the sentence tab of the search list: a hit plays and a second tap stops it, its link opens the course', async ({ page, request }) => {
+  await openAsLearner(page, request)
+  const reply = page.waitForResponse((r) => r.url().includes('/chapter-dialogue/get-search'))
+  await hook(page, 'navigate', 'searchList', { index: 2, search: '你好' })
+  await onRoute(page, 'searchList')
+  const firstCourse = ((await (await reply).json()) as { data: { list: { courseId: number }[] } }).data.list[0].courseId
+  const list = activePage(page)
+  const hit = list.getByTestId('sentence-hit').first()
+  await expect(hit).toContainText('你好')
+  const glyph = hit.getByTestId('sound-glyph')
+  await hit.getByTestId('sentence-play').click()
+  await expect(glyph).toHaveAttribute('data-status', 'playing')
+  await expect(list.getByTestId('sentence-hit').nth(1).getByTestId('sound-glyph')).toHaveAttribute('data-status', 'idle')
+  await hit.getByTestId('sentence-play').click()
+  await expect(glyph).toHaveAttribute('data-status', 'idle')
+
+  await hit.getByTestId('view-course').click()
+  await onRoute(page, 'sceneDetail')
+  const query = Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]))
+  expect(query).toEqual({ id: String(firstCourse) })
+})

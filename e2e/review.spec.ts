@@ -219,3 +219,41 @@ test('a long group name shows whole in its sheet and an untouched confirm sends 
   const made = (await callLog(request)).filter((c) => c.path.endsWith('/user-memory-card-category/create'))
   expect(JSON.stringify(made.map((c) => [c.body, c.query]))).toContain(long)
 })
+
+test("a group's sentence shows the spinner while its recording comes, then the sound glyph; a second tap stops it, Enter plays another", async ({
+  page,
+  request,
+}) => {
+  await quietPrompts(request)
+  await openOnTab(page, request, 'review')
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/media/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await hook(page, 'navigate', 'reviewList', { id: 21, name: 'คำทักทาย' })
+  const list = activePage(page)
+  await expect(list).toHaveAttribute('data-route', 'reviewList')
+  const [first, second] = [0, 1].map((n) => list.getByTestId('card-sentence').nth(n).getByTestId('card-sentence-play'))
+  const glyph = (row: typeof first) => row.getByTestId('sound-glyph')
+
+  await first.click()
+  await expect(first).toHaveAttribute('data-status', 'loading')
+  await expect(glyph(first).locator('.van-loading')).toBeVisible()
+  await expect(glyph(second)).toHaveAttribute('data-status', 'idle')
+  release()
+  await expect(glyph(first)).toHaveAttribute('data-status', 'playing')
+  await expect(glyph(first).locator('svg')).toBeVisible()
+
+  await first.click()
+  await expect(glyph(first)).toHaveAttribute('data-status', 'idle')
+
+  await second.focus()
+  await page.keyboard.press('Enter')
+  await expect(glyph(second)).toHaveAttribute('data-status', 'playing')
+  await expect(glyph(first)).toHaveAttribute('data-status', 'idle')
+  // the row is one button to assistive technology, named by its words and translation
+  await expect(second).toHaveAttribute('role', 'button')
+  await expect(second).toContainText('你好')
+})

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { i18n, setLookupLocale } from '@/locale'
 import th from '@/locale/messages/th'
@@ -189,6 +189,14 @@ describe('PagedList', () => {
     expect(shown()).toEqual(rows(0, 20).map((r) => r.id))
   })
 
+  it('marks the first blocks of each fetched page, those that its arrival can show', async () => {
+    await mountList(fakeLoader(40), { blockSize: 2 })
+    await tapLoadMore()
+    const lead = () => wrapper!.findAll('.paged-list__block').map((b) => b.classes().includes('paged-list__block--lead'))
+    // two pages of ten: five blocks each, the first three of each marked
+    expect(lead()).toEqual([true, true, true, false, false, true, true, true, false, false])
+  })
+
   describe('draws only what changed', () => {
     /** The host page, with how often each row has been drawn since the last `since()`. */
     async function mountHost(load: ReturnType<typeof fakeLoader>) {
@@ -246,6 +254,42 @@ describe('PagedList', () => {
       await flushPromises()
       expect(shown()).toEqual([3, 1, 2])
       for (const r of wrapper.findAll('.row')) expect(r.element).toBe(before.get(r.attributes('data-id')))
+    })
+
+    it('rows drawn by the page with a memo: an append draws the new rows, a change redraws the rows whose memo changed', async () => {
+      const chosen = ref<number | null>(null)
+      const tone = ref('a')
+      let drawn: number[] = []
+      const since = () => {
+        const out = [...drawn].sort((a, b) => a - b)
+        drawn = []
+        return out
+      }
+      const row = ({ item }: { item: Row }) => {
+        drawn.push(item.id)
+        return h('div', { class: 'row', 'data-id': item.id, 'data-chosen': chosen.value === item.id }, `${tone.value} ${item.id}`)
+      }
+      const rowMemo = (item: Row) => [chosen.value === item.id, tone.value]
+      await mountList(fakeLoader(30), { row, rowMemo, itemKey: (r: Row) => r.id, blockSize: 4 })
+      expect(since()).toEqual(rows(0, 10).map((r) => r.id))
+      await tapLoadMore()
+      expect(since()).toEqual(rows(10, 10).map((r) => r.id))
+      const chosenRows = () => wrapper!.findAll('.row[data-chosen="true"]').map((r) => Number(r.attributes('data-id')))
+
+      chosen.value = 13
+      await flushPromises()
+      expect(since()).toEqual([13])
+      expect(chosenRows()).toEqual([13])
+      chosen.value = 4
+      await flushPromises()
+      expect(since()).toEqual([4, 13])
+      expect(chosenRows()).toEqual([4])
+
+      // a value every row shows draws them all again
+      tone.value = 'b'
+      await flushPromises()
+      expect(since()).toEqual(rows(0, 20).map((r) => r.id))
+      expect(wrapper!.findAll('.row').map((r) => r.text())).toEqual(rows(0, 20).map((r) => `b ${r.id}`))
     })
 
     it("rows that read the page's own state still follow it", async () => {
