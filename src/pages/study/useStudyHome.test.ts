@@ -18,6 +18,7 @@ import { showSystemToast } from '@/platform/toast'
 import { watchBackground } from '@/launch'
 import { useStudyHome, type StudyHome } from './useStudyHome'
 import { dropFirstScene, sendFirstScene } from './firstScene'
+import { setLookupLocale } from '@/locale'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -217,7 +218,10 @@ describe('a plan with no scene to show', () => {
 })
 
 describe('a first scene request sent during the entry wait', () => {
-  afterEach(dropFirstScene)
+  afterEach(() => {
+    dropFirstScene()
+    setLookupLocale('Thai')
+  })
 
   it('is taken when the tab asks for the same position in the same session: one request, its reply shown', async () => {
     signedIn()
@@ -235,6 +239,7 @@ describe('a first scene request sent during the entry wait', () => {
   it.each<[string, () => void]>([
     ['the position changed since', () => writeStorage('sceneId', 202)],
     ['the session changed since', () => writeStorage('zorvaneToken', issueTokens(1001).accessToken)],
+    ['the language changed since', () => setLookupLocale('zh-Hans')],
   ])('is not taken when %s: the tab asks for what it would have', async (_name, change) => {
     signedIn()
     writeStorage('courseId', 2)
