@@ -1,6 +1,8 @@
 // The chart's table, built straight into the DOM: it never changes, and building its 2,000
-// elements through the view layer cost the page's opening a long task of its own. The columns
-// the first screen shows are drawn first; the rest follow once that has been painted.
+// elements through the view layer cost the page's opening a long task of its own. The headings
+// come whole from the start (the first row sets the fixed layout's columns, and a row that grew
+// would lay the whole table out again); of the syllables, the columns the first screen shows are
+// drawn first and the rest follow.
 import { CHART, FINALS, INITIALS, NO_SYLLABLE } from './pinyinChart'
 
 function tapButton(doc: Document, testId: string, name: string): HTMLButtonElement {
