@@ -64,10 +64,10 @@ describe('entry screen', () => {
     await settle()
   }
 
-  // in the app the session store has loaded during the screen's two seconds; here module
-  // loading is not under the fake clock, so have it loaded first
+  // in the app the session store (and the study tab's first request) has loaded during the
+  // screen's two seconds; here module loading is not under the fake clock, so have it loaded first
   beforeAll(async () => {
-    await import('@/store/user')
+    await Promise.all([import('@/store/user'), import('@/pages/study/firstScene')])
   })
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
