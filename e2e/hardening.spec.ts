@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { activePage, CHAPTER_LAUNCH, callLog, hook, openApp, openOnTab, quietPrompts, resetStandIn, script } from './support'
+import { activePage, CHAPTER_LAUNCH, callLog, hook, openApp, openOnTab, quietPrompts, resetStandIn, script, signIn } from './support'
 
 // Bad replies, double keys and late answers on the study road.
 
@@ -121,8 +121,15 @@ test.describe('the study tab whose first load fails', () => {
     ['a broken body', { body: 'broken' }],
   ] as const) {
     test(`${label}: the failed state with a retry that brings the path`, async ({ page, request }) => {
-      await script(request, { path: SCENE_CALL, ...reply })
-      await openSignedIn(page, request)
+      // the entry screen's early request for the tab fails quietly, and so does the tab's own
+      await script(request, { path: SCENE_CALL, ...reply, times: 2 })
+      await quietPrompts(request)
+      const token = await signIn(request)
+      await openApp(page, {
+        storage: { zorvaneToken: token, firstOpenApp: 1, userInfo: { id: 1001, mailbox: 'learner@example.com', mailVerifyStatus: 1 } },
+      })
+      await expect(activePage(page)).toHaveAttribute('data-route', 'study', { timeout: 10_000 })
+      await expect.poll(async () => (await callLog(request)).filter((c) => c.path === SCENE_CALL).length).toBe(2)
       const study = activePage(page)
       await expect(study.getByTestId('load-failed')).toBeVisible()
       await expect(study.getByTestId('load-failed')).toContainText('ขออภัยนะ โหลดล้มเหลวแล้ว')

@@ -20,8 +20,8 @@ export interface StudyScene {
 export type StoredId = string | number
 
 /** 0 (or a position the server does not know) lets the server choose; empty values are sent too. */
-export const getStudyScene = (params: { courseId: StoredId; sceneId: StoredId }) =>
-  server().get<StudyScene>('/course-server/user-plan-learn-scene/chapter', { params, ignoreEmpty: true })
+export const getStudyScene = (params: { courseId: StoredId; sceneId: StoredId }, opts: { quiet?: boolean } = {}) =>
+  server().get<StudyScene>('/course-server/user-plan-learn-scene/chapter', { params, ignoreEmpty: true, ...opts })
 
 export const startChapter = (body: ChapterStart) =>
   server().post<unknown>('/course-server/user-plan-learn-chapter/start', body)

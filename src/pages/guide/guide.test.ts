@@ -64,10 +64,10 @@ describe('entry screen', () => {
     await settle()
   }
 
-  // in the app the session store has loaded during the screen's two seconds; here module
-  // loading is not under the fake clock, so have it loaded first
+  // in the app the session store (and the study tab's first request) has loaded during the
+  // screen's two seconds; here module loading is not under the fake clock, so have it loaded first
   beforeAll(async () => {
-    await import('@/store/user')
+    await Promise.all([import('@/store/user'), import('@/pages/study/firstScene')])
   })
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -141,6 +141,57 @@ describe('entry screen', () => {
     await back()
     await settle()
     expect(routes()).toEqual(['login'])
+  })
+
+  describe("the study tab's first scene request", () => {
+    const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
+    const sceneCalls = () => calls.filter((c) => c.path === SCENE_CALL).map((c) => c.query)
+
+    it.each([
+      { name: 'a stored record with an address', seed: { accepted: true, token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } }, sent: 1 },
+      { name: 'a record without one', seed: { accepted: true, token: 'tok', record: { id: 1003, mailbox: '' } }, sent: 0 },
+      { name: 'no session', seed: { accepted: true }, sent: 0 },
+      { name: 'the agreement never accepted', seed: { token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } }, sent: 0 },
+    ])('goes out during the wait only for a learner bound for the tab: $name', async (c) => {
+      seed(c.seed)
+      writeStorage('courseId', 2)
+      writeStorage('sceneId', 202)
+      await start()
+      await elapse(1000)
+      expect(sceneCalls()).toEqual(c.sent ? [{ courseId: '2', sceneId: '202' }] : [])
+      await elapse(1000)
+      // the decision does not ask again for the same position
+      expect(sceneCalls()).toHaveLength(c.sent)
+    })
+
+    it('goes out once the launch has fetched a record with an address', async () => {
+      seed({ accepted: true, token: 'tok' })
+      await start()
+      await elapse(500)
+      expect(sceneCalls()).toEqual([])
+      const { useUserStore } = await import('@/store/user')
+      useUserStore().userInfo = { id: 1001, mailbox: 'learner@example.com' }
+      await elapse(10)
+      expect(sceneCalls()).toEqual([{ courseId: '0', sceneId: '0' }])
+      await elapse(1500)
+      expect(routes()).toEqual(['study'])
+      expect(sceneCalls()).toHaveLength(1)
+    })
+
+    it('is asked again when the position changed during the wait', async () => {
+      seed({ accepted: true, token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } })
+      await start()
+      await elapse(500)
+      // the stored position changes before the time is up
+      writeStorage('courseId', 2)
+      writeStorage('sceneId', 202)
+      await elapse(1500)
+      expect(routes()).toEqual(['study'])
+      expect(sceneCalls()).toEqual([
+        { courseId: '0', sceneId: '0' },
+        { courseId: '2', sceneId: '202' },
+      ])
+    })
   })
 
   it.each([

@@ -17,6 +17,8 @@ import { shared } from '~mock/fixtures/shared'
 import { showSystemToast } from '@/platform/toast'
 import { watchBackground } from '@/launch'
 import { useStudyHome, type StudyHome } from './useStudyHome'
+import { dropFirstScene, sendFirstScene } from './firstScene'
+import { setLookupLocale } from '@/locale'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -212,6 +214,55 @@ describe('a plan with no scene to show', () => {
     else home.addScene()
     if (expected.noPlan) expect(routerPushTab).toHaveBeenCalledWith(expected.opens)
     else expect(push).toHaveBeenCalledWith(expected.opens)
+  })
+})
+
+describe('a first scene request sent during the entry wait', () => {
+  afterEach(() => {
+    dropFirstScene()
+    setLookupLocale('Thai')
+  })
+
+  it('is taken when the tab asks for the same position in the same session: one request, its reply shown', async () => {
+    signedIn()
+    writeStorage('courseId', 2)
+    writeStorage('sceneId', 202)
+    sendFirstScene()
+    await openStudy()
+    expect(sceneQueries()).toEqual([{ courseId: '2', sceneId: '202' }])
+    expect(home.current.value?.sceneId).toBe(202)
+    // once: the next show asks itself
+    await reshow()
+    expect(sceneQueries()).toHaveLength(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['the position changed since', () => writeStorage('sceneId', 202)],
+    ['the session changed since', () => writeStorage('zorvaneToken', issueTokens(1001).accessToken)],
+    ['the language changed since', () => setLookupLocale('zh-Hans')],
+  ])('is not taken when %s: the tab asks for what it would have', async (_name, change) => {
+    signedIn()
+    writeStorage('courseId', 2)
+    writeStorage('sceneId', 201)
+    sendFirstScene()
+    change()
+    await openStudy()
+    expect(sceneQueries()).toHaveLength(2)
+    expect(sceneQueries()[1]).toEqual({ courseId: '2', sceneId: String(readStorage('sceneId')) })
+    expect(home.current.value?.sceneId).toBe(readStorage('sceneId'))
+  })
+
+  it('that failed, quietly: the tab asks again, and a failure again shows as its own would', async () => {
+    signedIn()
+    vi.mocked(showSystemToast).mockClear()
+    scripts.push({ path: SCENE_CALL, status: 500 }, { path: SCENE_CALL, status: 500 })
+    sendFirstScene()
+    await wait()
+    expect(showSystemToast).not.toHaveBeenCalled()
+    await openStudy()
+    expect(sceneQueries()).toHaveLength(2)
+    expect(showSystemToast).toHaveBeenCalledTimes(1)
+    expect(home.loadFailed.value).toBe(true)
   })
 })
 

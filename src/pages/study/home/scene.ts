@@ -10,6 +10,7 @@ import type { Chapter, PlanScene } from '@/api/types'
 import { createBusy } from '@/components/busy'
 import { scrollTarget } from '../studyPath'
 import { storedPositionId } from '../storedPosition'
+import { takeFirstScene } from '../firstScene'
 
 const NO_PLAN = 1006004000
 
@@ -73,7 +74,9 @@ export function createSceneLoad(options: SceneLoadOptions) {
     busy.value = true
     const params = { courseId: storedOr('courseId', rememberedCourse), sceneId: storedOr('sceneId', rememberedScene) }
     try {
-      const reply = await getStudyScene(params)
+      const early = takeFirstScene(params)
+      // a quiet early request that failed is asked again, so its failure shows as usual
+      const reply = await (early ? early.catch(() => getStudyScene(params)) : getStudyScene(params))
       if (seq !== loadSeq) return false
       current.value = reply
       rememberedScene = reply.sceneId ?? 0
