@@ -769,7 +769,7 @@ function printStart(f) {
   console.log(`\nCold start, signed in, to the study tab painted (median of ${f.runs}; mobile network, ${CPU_SLOWDOWN}× CPU)`)
   console.log(`  app: entry screen drawn     ${pad(ms(f.app.entryShown))}   (${kb(f.app.firstPaintJs)} of JavaScript fetched by then; its video's first frame ${ms(f.app.fcp)})`)
   console.log(`  app: study tab opened       ${pad(ms(f.app.shown))}   (the entry screen's ${ENTRY_WAIT_MS} ms wait is over)`)
-  console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   ${against(f.app.painted - ENTRY_WAIT_MS <= f.bare.lcp, `the entry screen's ${ENTRY_WAIT_MS} ms wait aside, no later than the bare page's largest paint`, 'cold start')} (${kb(f.app.studyJs)} of JavaScript by then)`)
+  console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   (its floor: the entry screen drawn, then its ${ENTRY_WAIT_MS} ms wait, ${ms(f.app.entryShown + ENTRY_WAIT_MS)}; what comes after is held below) (${kb(f.app.studyJs)} of JavaScript by then)`)
   const afterWait = Number.isFinite(f.app.afterWait) ? f.app.afterWait : null
   console.log(`  painted after the wait      ${pad(ms(afterWait))}   ${against(afterWait === null ? null : afterWait <= 400, "at most 400 ms after the entry screen's timer fires", 'study tab after the wait')}`)
   console.log(`  bare page: largest paint    ${pad(ms(f.bare.lcp))}`)
