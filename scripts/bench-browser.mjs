@@ -669,6 +669,9 @@ export async function browserFigures() {
       const leakPaths = detachedPages && process.env.BENCH_LEAKS ? await retainerPaths(cdp) : []
       const detachedVideos = await countAlive(cdp, 'HTMLVideoElement', 'function () { return !this.isConnected }')
       heap = { firstScreen, baseline, after, afterFirst: rounds[0], contexts, detachedPages, detachedVideos, leakPaths, growth, nonCodeGrowth }
+      // the profiler's object tracking, kept since the snapshots, slows the page it ran on: the
+      // figures after this must not carry it (the bare page never had it)
+      await cdp.send('HeapProfiler.disable')
     } else {
       // every tab opened once, as the visits would have
       for (const r of routes.filter((x) => x.tab)) {
