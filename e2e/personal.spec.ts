@@ -32,7 +32,7 @@ test('the personal tab shows the counters, the figures, the code and the unread 
   await expect(screen.getByTestId('figure-days')).toContainText('6 วัน')
   await expect(screen.getByTestId('figure-sign')).toContainText('3 วัน')
   await expect(screen.getByTestId('personal-badge').locator('.van-badge')).toHaveText('3')
-  await expect(page.getByTestId('tab-bar').locator('[data-tab="personal"] .van-badge')).toHaveText('3')
+  await expect(page.getByTestId('tab-bar').locator('[data-tab="personal"] .van-badge')).toHaveText(['3', '3'])
   await expect(screen.getByTestId('personal-code')).toHaveText('รหัสการเชิญ： INV1001')
   await screen.getByTestId('personal-code').click()
   await expect(page.locator('.van-toast').filter({ hasText: 'คัดลอกสำเร็จ' })).toBeVisible()

@@ -21,9 +21,18 @@ test('the tab bar shows its five Thai labels and each tab opens', async ({ page,
   const bar = page.getByTestId('tab-bar')
   await expect(bar).toBeVisible()
   await expect(bar.locator('.tab-text')).toHaveText(['การเรียน', 'คอร์ส', 'ค้นพบ', 'การทบทวน', 'ฉัน'])
+  // the look seen on each tab: the current one only is drawn in its current look
+  const seen = () =>
+    bar.locator('[data-tab]').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const face = [...tab.querySelectorAll<HTMLElement>('.tab-face')].filter((f) => Number(getComputedStyle(f).opacity) > 0.5)
+        return face.length === 1 ? `${tab.getAttribute('data-tab')}:${/-active\.png/.test(face[0].querySelector<HTMLElement>('.tab-icon')!.style.backgroundImage) ? 'lit' : 'rest'}` : 'none'
+      }),
+    )
   for (const route of ['curriculum', 'discover', 'review', 'personal', 'study']) {
     await bar.locator(`[data-tab="${route}"]`).click()
     await expect(activePage(page)).toHaveAttribute('data-route', route)
+    await expect.poll(seen).toEqual(['study', 'curriculum', 'discover', 'review', 'personal'].map((t) => `${t}:${t === route ? 'lit' : 'rest'}`))
   }
 })
 

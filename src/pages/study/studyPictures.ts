@@ -6,7 +6,8 @@ import { tabBar } from '@/config'
 const STUDY_PICTURES = ['ic_xx_xxjh', 'ic_xx_phb', 'ic_xx_dk', 'notify', 'pic_logo']
 
 export const studyTabPictures = (): string[] => [
-  ...tabBar.list.map((t) => (t.route === 'study' ? t.selectedIcon : t.icon)),
+  // each tab is drawn at rest and as current from the start
+  ...tabBar.list.flatMap((t) => [t.icon, t.selectedIcon]),
   ...STUDY_PICTURES.map((name) => `/static/study/${name}.png`),
 ]
 
