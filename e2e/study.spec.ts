@@ -108,3 +108,35 @@ test('the newest activity not joined: the curtain, whose picture opens the activ
   await expect(activePage(page)).toHaveAttribute('data-route', 'activeDetail')
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/study/activeDetail?id=7')
 })
+
+test('a scene reply that lands while a page covers the tab scrolls the path once the tab is back', async ({ page, request }) => {
+  const hiddenLayouts: string[] = []
+  page.on('console', (m) => {
+    if (/hidden by content-visibility/.test(m.text())) hiddenLayouts.push(`${m.location().url.split('/').pop()}:${m.location().lineNumber}`)
+  })
+  await openStudy(page, request)
+  const box = activePage(page).locator('.page-scroll')
+  await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  // the scroll plays for 300 ms
+  await page.waitForTimeout(600)
+  const landed = await box.evaluate((el) => el.scrollTop)
+  await box.evaluate((el) => (el.scrollTop = 0))
+
+  // the tab asks again on show; the reply lands under the page opened meanwhile
+  const sceneCalls = async () => (await callLog(request)).filter((c) => c.path === SCENE_CALL).length
+  const before = await sceneCalls()
+  await script(request, { path: SCENE_CALL, delayMs: 800 })
+  await hook(page, 'pushTab', 'personal')
+  await hook(page, 'pushTab', 'study')
+  await hook(page, 'navigate', 'userPlan')
+  await expect(activePage(page)).toHaveAttribute('data-route', 'userPlan')
+  await expect.poll(sceneCalls).toBe(before + 1)
+  // nothing lays out the covered tab (reading its scroll position below would)
+  await page.waitForTimeout(1500)
+  expect(hiddenLayouts).toEqual([])
+  const study = page.locator('.page-frame[data-route="study"] .page-scroll')
+  expect(await study.evaluate((el) => el.scrollTop)).toBe(0)
+
+  await hook(page, 'back')
+  await expect.poll(() => study.evaluate((el) => el.scrollTop)).toBe(landed)
+})
