@@ -35,17 +35,20 @@ vi.mock('@/pages/discover/today.vue', async () => {
 // The refreshing page: counts its pull-down refreshes and ends each at once.
 vi.mock('@/pages/curriculum/curriculum.vue', async () => {
   const { defineComponent, h, ref } = await import('vue')
-  const { onPullDownRefresh, usePullDownRefresh } = await import('@/platform/pages')
+  const { onPageScroll, onPullDownRefresh, usePullDownRefresh } = await import('@/platform/pages')
   return {
     default: defineComponent({
       setup() {
         const count = ref(0)
+        const scrolls = ref(0)
         const { stop } = usePullDownRefresh()
         onPullDownRefresh(() => {
           count.value++
           stop()
         })
-        return () => h('div', { 'data-testid': 'refreshes' }, String(count.value))
+        onPageScroll(() => scrolls.value++)
+        return () =>
+          h('div', [h('span', { 'data-testid': 'refreshes' }, String(count.value)), h('span', { 'data-testid': 'scrolls' }, String(scrolls.value))])
       },
     }),
   }
@@ -266,6 +269,19 @@ describe('the tab bar', () => {
 
 describe('tabs out of sight', () => {
   const frame = (route: string) => host!.find(`.page-frame[data-route="${route}"]`)
+
+  it('report a scroll made under a page above once they are shown again, and not before', async () => {
+    await run(() => relaunch('curriculum'), () => push('userPlan'))
+    const scrolls = () => frame('curriculum').find('[data-testid="scrolls"]').text()
+    await frame('curriculum').find('.page-scroll').trigger('scroll')
+    await frame('curriculum').find('.page-scroll').trigger('scroll')
+    await settle()
+    expect(scrolls()).toBe('0')
+    await run(() => back())
+    expect(scrolls()).toBe('1')
+    await frame('curriculum').find('.page-scroll').trigger('scroll')
+    expect(scrolls()).toBe('2')
+  })
 
   it('stay drawn behind the tab on top, out of reach, and are hidden under a page above the tabs', async () => {
     await run(() => relaunch('study'), () => pushTab('review'))
