@@ -39,7 +39,9 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => unknown):
 
 /** Whether the calling page is in sight: false from its hide until its next show. */
 export function usePageShown(): Readonly<Ref<boolean>> {
-  const shown = ref(true)
+  // a part drawn while its page is out of sight (a reply landing under a page above) starts hidden
+  const entry = usePageEntry()
+  const shown = ref(entry ? entry.visible : true)
   onShow(() => (shown.value = true))
   onHide(() => (shown.value = false))
   return shown
