@@ -288,8 +288,13 @@ async function heapMakeup(cdp) {
   return out
 }
 
-/** The self sizes of a makeup without compiled code (what page code costs by itself). */
-const nonCode = (makeup) => [...makeup].reduce((n, [k, v]) => (k.startsWith('code ') ? n : n + v), 0)
+/**
+ * The self sizes of a makeup without compiled code (what page code costs by itself), in the
+ * script heap alone: the browser's own objects (the inspector keeps every reply the bench's
+ * pages fetched) are in the snapshot but not in the heap figure.
+ */
+const browserOwn = (key) => key.startsWith('native ') && !key.startsWith('native system /')
+const nonCode = (makeup) => [...makeup].reduce((n, [k, v]) => (k.startsWith('code ') || browserOwn(k) ? n : n + v), 0)
 
 /** What grew most between two makeups. */
 function makeupGrowth(before, after, limit = 25) {
@@ -427,6 +432,7 @@ async function tabSwitch(page, tabs, itemSelector, isShown) {
     )
     await page.waitForTimeout(TAB_SPACING_MS)
   }
+  if (process.env.BENCH_TAB_TIMES) console.log('  switches:', times.slice(2).map((x, i) => `${tabs[(i + 3) % tabs.length].key}:${Math.round(x)}`).join(' '))
   return median(times.slice(2))
 }
 
@@ -789,7 +795,7 @@ function printHeap(f) {
   console.log(`  after the visits            ${pad(kb(f.heap.after))}   (${(f.heap.after / f.heap.firstScreen).toFixed(2)} the first screen)`)
   const rounds = f.heap.after / f.heap.afterFirst
   console.log(`  third round / first round   ${pad(rounds.toFixed(2))}   ${against(rounds <= 1.1, 'at most 1.10; 1.00 is no leak', 'heap, third round against the first')}`)
-  console.log(`    of it not compiled code   ${pad(kb(f.heap.nonCodeGrowth))}   (the growth from round 1 to round 3 without code objects)`)
+  console.log(`    of it not compiled code   ${pad(kb(f.heap.nonCodeGrowth))}   (the growth from round 1 to round 3 without code objects, in the script heap)`)
   const toStudy = f.heap.after / f.heap.baseline
   console.log(`  against the study tab       ${pad(toStudy.toFixed(2))}   ${against(toStudy <= 2.5, 'at most 2.5', 'heap against the study tab')}`)
   console.log(`  AudioContexts alive         ${pad(f.heap.contexts)}   ${against(f.heap.contexts <= 1, 'at most 1', 'AudioContexts')}`)
