@@ -284,9 +284,13 @@ describe('tabs out of sight', () => {
   })
 
   it('stay drawn behind the tab on top, out of reach, and are hidden under a page above the tabs', async () => {
+    // the content of a page out of sight is skipped, not the frame that holds it; a tab kept
+    // drawn behind another is not skipped
+    const skipped = (route: string) => frame(route).find('.page-scroll').classes().includes('page-skipped')
     await run(() => relaunch('study'), () => pushTab('review'))
     await vi.waitFor(() => expect(frame('study').classes()).toContain('page-behind'))
     await vi.waitFor(() => expect(frame('study').attributes('inert')).toBeDefined())
+    expect(skipped('study')).toBe(false)
     expect(frame('review').classes()).not.toContain('page-hidden')
     expect(frame('review').attributes('inert')).toBeUndefined()
 
@@ -300,9 +304,13 @@ describe('tabs out of sight', () => {
     for (const tab of ['study', 'review']) {
       expect(frame(tab).classes()).toContain('page-hidden')
       expect(frame(tab).classes()).not.toContain('page-behind')
+      expect(skipped(tab)).toBe(true)
     }
+    expect(skipped('userPlan')).toBe(false)
     await run(() => back())
     expect(frame('study').classes()).not.toContain('page-hidden')
+    expect(skipped('study')).toBe(false)
     await vi.waitFor(() => expect(frame('review').classes()).toContain('page-behind'))
+    expect(skipped('review')).toBe(false)
   })
 })
