@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { AudioError, AudioPlayer } from '@/platform/audio'
 import type { SaveResult } from '@/platform/files'
-import { PAGE_ENTRY, type PageEntry } from '@/platform/pages'
+import { PAGE_ENTRY } from '@/platform/pages'
+import { bareEntry } from '@/test/pageEntry'
 import { deleteStorage, readStorage, writeStorage } from '@/platform/storage'
 import {
   createCachedAudio,
@@ -332,9 +333,7 @@ describe('playCachedAudio: the cache key has its own namespace', () => {
 
 describe('useCachedAudio on a page', () => {
   function mountOnPage(options: Parameters<typeof useCachedAudio>[0] = {}) {
-    const entry = {
-      hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], pageScroll: [], pullDownRefresh: [], navigationBarButtonTap: [] },
-    } as unknown as PageEntry
+    const entry = bareEntry()
     const players: FakePlayer[] = []
     let audio!: ReturnType<typeof useCachedAudio>
     const Page = defineComponent({

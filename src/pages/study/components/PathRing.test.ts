@@ -3,14 +3,14 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Circle } from 'vant'
 import { PAGE_ENTRY, stack, type PageEntry } from '@/platform/pages'
+import { bareEntry } from '@/test/pageEntry'
 import PathRing from './PathRing.vue'
 
 vi.mock('vant/es/circle/style/index', () => ({}))
 
 /** a page entry with just what the page hooks use, on top of the stack while in sight */
 function pageEntry(visible: boolean): PageEntry {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], pageScroll: [], pullDownRefresh: [], navigationBarButtonTap: [] }
-  const entry = { visible, hooks } as unknown as PageEntry
+  const entry = bareEntry({ visible })
   stack.splice(0, stack.length, ...(visible ? [entry] : []))
   return entry
 }
