@@ -92,6 +92,11 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 800,
       outDir: process.env.OUT_DIR || 'dist',
       manifest: process.env.BENCH_MANIFEST === '1',
+      // Chunks of a few hundred bytes (the kit's helpers, small API modules) each cost a request:
+      // on a slow network they queue for the browser's few connections ahead of the server
+      // calls the entry screen's wait depends on. Those without side effects join a chunk that
+      // loads with them.
+      rollupOptions: { output: { experimentalMinChunkSize: 4000 } },
     },
     worker: { format: 'es' },
     // without the workers' imports the first recording would find the encoder late and reload the app
