@@ -2,7 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import {
+  aliveTabs,
   back,
+  drawTabAhead,
+  drawnAhead,
+  dropTabAhead,
   handleBackKey,
   ownByTopPage,
   push,
@@ -304,6 +308,53 @@ describe('pushTab', () => {
     await run(() => relaunch('study'), () => push('b'))
     await expect(pushTab(name)).resolves.toBe(false)
     expect(routes()).toEqual(['study', 'b'])
+  })
+})
+
+describe('a tab drawn ahead', () => {
+  const drawnPages = () => host!.findAll('[data-page]').map((p) => p.attributes('data-page'))
+
+  it('is drawn out of sight with no hook of its own, and the switch to it loads and shows that same page', async () => {
+    await run(() => relaunch('home'))
+    hookLog.length = 0
+    await expect(drawTabAhead('study', () => true)).resolves.toBe(true)
+    await settle()
+    const drawn = aliveTabs.get('study')!
+    expect([routes(), drawnPages(), hookLog]).toEqual([['home'], ['study', 'home'], []])
+    expect(host!.find('.page-frame[data-route="study"]').classes()).toContain('page-behind')
+    await run(() => pushTab('study'))
+    expect(routes()).toEqual(['study'])
+    expect(stack[0]).toBe(drawn)
+    expect(drawnAhead(drawn)).toBe(false)
+    expect(setups.get('study')).toBe(1)
+    expect(hookLog).toEqual(['home:hide', 'home:unload', 'home:unmounted', 'study:load {}', 'study:show', 'study:ready'])
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['dropped', () => dropTabAhead('study')],
+    ['under a relaunch', () => relaunch('a')],
+  ])('%s, goes without an unload, since it never loaded', async (_name, op) => {
+    await run(() => relaunch('home'), () => drawTabAhead('study', () => true))
+    hookLog.length = 0
+    await run(op)
+    expect(aliveTabs.has('study')).toBe(false)
+    expect(drawnPages()).not.toContain('study')
+    expect(hookLog.filter((l) => l.startsWith('study:'))).toEqual(['study:unmounted'])
+  })
+
+  it('is not drawn when it is no longer wanted by the time its code is in, nor over a tab that lives', async () => {
+    let wanted = true
+    await run(() => relaunch('home'))
+    const drawing = drawTabAhead('study', () => wanted)
+    wanted = false
+    await expect(drawing).resolves.toBe(false)
+    expect(aliveTabs.has('study')).toBe(false)
+    await run(() => pushTab('personal'))
+    await expect(drawTabAhead('personal', () => true)).resolves.toBe(false)
+    // a tab opened for real is not dropped as one drawn ahead
+    await run(() => dropTabAhead('personal'))
+    expect(routes()).toEqual(['personal'])
+    expect(aliveTabs.has('personal')).toBe(true)
   })
 })
 

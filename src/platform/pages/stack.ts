@@ -317,11 +317,52 @@ export function replace(target: string, params?: Params): Promise<boolean> {
   return address ? openOnce(address, run) : enqueue(run)
 }
 
+// Tabs drawn ahead of their first open: mounted out of sight, neither loaded nor shown yet.
+const ahead = shallowReactive(new Set<PageEntry>())
+
+/** Whether a tab page was drawn ahead and is not opened yet. */
+export const drawnAhead = (entry: PageEntry): boolean => ahead.has(entry)
+
+/**
+ * Draws a tab page out of sight, ahead of a switch to it that is likely, so that the switch
+ * only shows it: the page is made and drawn, and its load and show wait for that switch. Not
+ * while `wanted` says no by the time the page's code is in.
+ */
+export async function drawTabAhead(route: string, wanted: () => boolean): Promise<boolean> {
+  const def = findPage(route)
+  if (!def?.tab) return false
+  // the code outside the queue: moves between pages go on while it comes
+  try {
+    await def.load()
+  } catch {
+    return false
+  }
+  return enqueue(async () => {
+    if (aliveTabs.has(route) || !wanted()) return false
+    const entry = await makeEntry(def, {})
+    aliveTabs.set(route, entry)
+    ahead.add(entry)
+    return true
+  })
+}
+
+/** Forgets a tab drawn ahead that was never opened. */
+export function dropTabAhead(route: string): Promise<void> {
+  return enqueue(async () => {
+    const entry = aliveTabs.get(route)
+    if (!entry || !ahead.has(entry)) return
+    ahead.delete(entry)
+    aliveTabs.delete(route)
+  })
+}
+
 async function switchTo(def: PageDef): Promise<boolean> {
   if (stack.length === 1 && stack[0].def.route === def.route) return true
-  const alive = aliveTabs.get(def.route)
+  const made = aliveTabs.get(def.route)
+  const alive = made && !ahead.has(made) ? made : undefined
   // the tab's code first: the current pages stay on screen while it loads
-  const entry = alive ?? (await makeEntry(def, {}))
+  const entry = alive ?? made ?? (await makeEntry(def, {}))
+  ahead.delete(entry)
   const closing = [...stack].reverse()
   if (alive && closing.every((e) => e.def.tab)) {
     // From one tab to another: the new tab is drawn first, and the hide and show work (server
@@ -388,9 +429,11 @@ export function relaunch(target: string, params?: Params): Promise<boolean> {
     if (!t) return false
     const entry = await makeEntry(t.def, t.def.tab ? {} : t.query)
     for (const e of [...stack].reverse()) if (!e.def.tab) unload(e)
-    for (const e of aliveTabs.values()) unload(e)
+    // a tab drawn ahead was never loaded: it only goes
+    for (const e of aliveTabs.values()) if (!ahead.has(e)) unload(e)
     stack.splice(0, stack.length)
     aliveTabs.clear()
+    ahead.clear()
     if (t.def.tab) aliveTabs.set(t.def.route, entry)
     stack.push(entry)
     onTop(entry)
@@ -463,6 +506,7 @@ export function startPageStack(): void {
 export function resetPageStack(): void {
   stack.splice(0, stack.length)
   aliveTabs.clear()
+  ahead.clear()
   queue = Promise.resolve()
   opening.clear()
   forgetInput()

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Circle } from 'vant'
-import { PAGE_ENTRY, stack, type PageEntry } from '@/platform/pages'
+import { PAGE_ENTRY, definePages, drawTabAhead, pushTab, relaunch, stack, type PageEntry } from '@/platform/pages'
 import { bareEntry } from '@/test/pageEntry'
+import { mountHost } from '@/test/mountHost'
+import { resetTestPages, settle, testPage } from '@/test/testPages'
 import PathRing from './PathRing.vue'
 
 vi.mock('vant/es/circle/style/index', () => ({}))
+vi.mock('vant/es/tabbar/style/index', () => ({}))
+vi.mock('vant/es/tabbar-item/style/index', () => ({}))
 
 /** a page entry with just what the page hooks use, on top of the stack while in sight */
 function pageEntry(visible: boolean): PageEntry {
@@ -106,5 +110,34 @@ describe("a node's ring", () => {
     vi.advanceTimersByTime(100)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('on a tab drawn ahead of its first show, it waits for that show and fills from there', async () => {
+    const RingTab = defineComponent({
+      setup: () => () => h(PathRing, { from: 0, size: 90, color: '#0165FF' }),
+    })
+    definePages([testPage('home'), { route: 'study', path: 'pages/t/study', tab: true, load: () => ({ default: RingTab }) }], 'home')
+    const host = mountHost()
+    try {
+      await relaunch('home')
+      await drawTabAhead('study', () => true)
+      await settle()
+      const circle = () => host.findComponent(Circle)
+      vi.advanceTimersByTime(1000)
+      await settle()
+      // unseen and not over: neither filled nor ended
+      expect(circle().props('currentRate')).toBe(0)
+      await pushTab('study')
+      await settle()
+      vi.advanceTimersByTime(400)
+      await settle()
+      const halfway = circle().props('currentRate') as number
+      expect(halfway > 0 && halfway < 50).toBe(true)
+      vi.advanceTimersByTime(500)
+      await settle()
+      expect(circle().props('currentRate')).toBe(50)
+    } finally {
+      resetTestPages(host)
+    }
   })
 })
