@@ -3,7 +3,8 @@ import { http } from 'msw'
 import { showConfirmDialog, showToast } from 'vant'
 import { readStorage, writeStorage } from '@/http'
 import { push, pushTab as routerPushTab } from '@/router'
-import { pushTab } from '@/platform/pages'
+import { drawTabAhead, pushTab } from '@/platform/pages'
+import { resetAppBadge } from '@/platform/badge'
 import { settle } from '@/test/testPages'
 import { ENTRY_PAGE, barePage, composablePage, settleAfterTimers, usePageHarness } from '@/test/composablePage'
 import { tabBarBadges } from '@/platform/system'
@@ -33,6 +34,7 @@ vi.mock('vant', async (orig) => ({
 vi.mock('@/router', () => ({ push: vi.fn(async () => true), pushTab: vi.fn(async () => true) }))
 vi.mock('@/platform/toast', () => ({ showSystemToast: vi.fn() }))
 vi.mock('@/platform/browser', () => ({ openStorePage: vi.fn(async () => undefined) }))
+vi.mock('@/platform/badge', () => ({ resetAppBadge: vi.fn(async () => undefined) }))
 
 const SCENE_CALL = '/course-server/user-plan-learn-scene/chapter'
 const hooks = (): Record<string, () => unknown> => window.__zorvane as Record<string, () => unknown>
@@ -263,6 +265,68 @@ describe('a first scene request sent during the entry wait', () => {
     expect(sceneQueries()).toHaveLength(2)
     expect(showSystemToast).toHaveBeenCalledTimes(1)
     expect(home.loadFailed.value).toBe(true)
+  })
+})
+
+describe('a tab drawn ahead, under the entry screen', () => {
+  afterEach(() => dropFirstScene())
+
+  async function drawAhead(): Promise<void> {
+    await drawTabAhead('study', () => true)
+    await settleAfterTimers()
+  }
+
+  it('shows its path before its show, and its first show asks for nothing again', async () => {
+    signedIn()
+    vi.mocked(resetAppBadge).mockClear()
+    sendFirstScene()
+    await drawAhead()
+    expect(home.hasPath.value).toBe(true)
+    // the app's badge is cleared when the tab opens, not when it is drawn
+    expect(resetAppBadge).not.toHaveBeenCalled()
+    await openStudy()
+    expect(sceneQueries()).toHaveLength(1)
+    expect(resetAppBadge).toHaveBeenCalledTimes(1)
+  })
+
+  it('says nothing until its show: the no-plan toast and the asking again of a failed request wait for it', async () => {
+    signedIn()
+    vi.mocked(showSystemToast).mockClear()
+    for (const p of shared.plans) p.isCurrent = p.id === 11
+    shared.plans.find((p) => p.id === 11)!.scenes = []
+    sendFirstScene()
+    await drawAhead()
+    expect(home.noPlan.value).toBe(true)
+    expect(showSystemToast).not.toHaveBeenCalled()
+    await openStudy()
+    expect(vi.mocked(showSystemToast).mock.calls).toEqual([['คุณยังไม่มีแผน คลิกปุ่มเพื่อเพิ่มแผน']])
+  })
+
+  it('a quiet request that failed is asked again at the show, and its failure shows then', async () => {
+    signedIn()
+    vi.mocked(showSystemToast).mockClear()
+    scripts.push({ path: SCENE_CALL, status: 500 }, { path: SCENE_CALL, status: 500 })
+    sendFirstScene()
+    await drawAhead()
+    expect([sceneQueries().length, vi.mocked(showSystemToast).mock.calls.length]).toEqual([1, 0])
+    await openStudy()
+    expect([sceneQueries().length, vi.mocked(showSystemToast).mock.calls.length]).toEqual([2, 1])
+    expect(home.loadFailed.value).toBe(true)
+  })
+
+  it.each<[string, () => void, Record<string, string>]>([
+    ['the stored position changed', () => (writeStorage('courseId', 2), writeStorage('sceneId', 202)), { courseId: '2', sceneId: '202' }],
+    ['the position was forgotten (the app went to the background)', () => (writeStorage('courseId', ''), writeStorage('sceneId', '')), { courseId: '2', sceneId: '0' }],
+    ['the language changed', () => setLookupLocale('zh-Hans'), { courseId: '2', sceneId: '201' }],
+  ])('its show asks again when %s since it was drawn', async (_name, change, query) => {
+    signedIn()
+    sendFirstScene()
+    await drawAhead()
+    expect(home.current.value?.sceneId).toBe(201)
+    change()
+    await openStudy()
+    setLookupLocale('Thai')
+    expect(sceneQueries()).toEqual([{ courseId: '0', sceneId: '0' }, query])
   })
 })
 

@@ -15,7 +15,11 @@ export interface StudyHomeOptions {
 
 /** State and actions of the study tab; call it in the page's setup, where it takes the page's hooks. */
 export function useStudyHome(options: StudyHomeOptions = {}) {
-  const scene = createSceneLoad(options)
+  // A tab drawn ahead, under the entry screen, is made well before its first show: until then
+  // it shows nothing of its own (no toast, no request that could show one).
+  let markShown!: () => void
+  const firstShown = new Promise<void>((resolve) => (markShown = resolve))
+  const scene = createSceneLoad({ ...options, firstShown })
   const visits: Visits = { shows: 0, shown: false }
   const path = createStudyPath(scene, visits)
   const shortcuts = createShortcuts(scene)
@@ -26,12 +30,15 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
   let firstLoad: Promise<boolean> | null = loadScene()
 
   async function show(): Promise<void> {
+    markShown()
     visits.shows++
     visits.shown = true
     scene.enter()
     setStatusBarDark()
     leaveFullScreen()
-    const early = firstLoad
+    // the first load, made with the page: taken unless the position, the session or the language
+    // changed since (the page may have been drawn ahead, well before this show)
+    const early = firstLoad && scene.askedAsNow() ? firstLoad : null
     firstLoad = null
     await (early ?? loadScene())
     await reloadPlanScenes()
@@ -45,9 +52,11 @@ export function useStudyHome(options: StudyHomeOptions = {}) {
     scene.leave()
   }
 
-  void resetAppBadge()
-
-  onLoad(prompts.load)
+  // once per page, when it is opened rather than drawn
+  onLoad(() => {
+    void resetAppBadge()
+    prompts.load()
+  })
   onShow(() => void show())
   onHide(hide)
 

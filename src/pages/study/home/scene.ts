@@ -2,7 +2,7 @@
 // and the stored position that survives a restart.
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { readStorage, writeStorage, type ApiError } from '@/http'
-import { t } from '@/locale'
+import { currentLocale, t } from '@/locale'
 import { showSystemToast } from '@/platform/toast'
 import { getPlanScenes } from '@/api/userPlan'
 import { getStudyScene, type StoredId, type StudyScene } from '@/api/study'
@@ -24,6 +24,8 @@ function storedOr(key: 'courseId' | 'sceneId', remembered: number): StoredId {
 export interface SceneLoadOptions {
   /** scrolls the page to the node at this index of the path (after the redraw) */
   scrollToNode?: (index: number) => void
+  /** the page's first show: what a load shows of its own waits for it */
+  firstShown?: Promise<void>
 }
 
 export function createSceneLoad(options: SceneLoadOptions) {
@@ -35,11 +37,17 @@ export function createSceneLoad(options: SceneLoadOptions) {
   const noScene = ref(false)
   const busy = ref(false)
   const ringValue = ref(0)
+  const firstShown = options.firstShown ?? Promise.resolve()
 
   let rememberedCourse = 0
   let rememberedScene = 0
   // only the latest load's reply is applied and stored
   let loadSeq = 0
+  // the position, session and language the latest load asked for, then those its reply set
+  let asked = ''
+  const stampOf = (courseId: StoredId, sceneId: StoredId): string =>
+    JSON.stringify([courseId, sceneId, readStorage('zorvaneToken'), currentLocale.value])
+  const wouldAsk = (): string => stampOf(storedOr('courseId', rememberedCourse), storedOr('sceneId', rememberedScene))
 
   const chapters = computed<Chapter[]>(() => {
     const list = current.value?.chapterList
@@ -73,20 +81,24 @@ export function createSceneLoad(options: SceneLoadOptions) {
     loadFailed.value = false
     busy.value = true
     const params = { courseId: storedOr('courseId', rememberedCourse), sceneId: storedOr('sceneId', rememberedScene) }
+    asked = stampOf(params.courseId, params.sceneId)
     try {
       const early = takeFirstScene(params)
       // a quiet early request that failed is asked again, so its failure shows as usual
-      const reply = await (early ? early.catch(() => getStudyScene(params)) : getStudyScene(params))
+      const reply = await (early ? early.catch(() => firstShown.then(() => getStudyScene(params))) : getStudyScene(params))
       if (seq !== loadSeq) return false
       current.value = reply
       rememberedScene = reply.sceneId ?? 0
       rememberedCourse = reply.courseId ?? 0
       writeStorage('courseId', rememberedCourse)
       writeStorage('sceneId', rememberedScene)
+      asked = stampOf(rememberedCourse, rememberedScene)
       if (reply.planName) planName.value = reply.planName
       if (reply.userPlanType === 1 && !reply.sceneId) {
         noPlan.value = true
-        showSystemToast(t('noPlanText'))
+        void firstShown.then(() => {
+          if (seq === loadSeq) showSystemToast(t('noPlanText'))
+        })
       } else if (reply.userPlanType === 2 && !reply.sceneId) {
         noScene.value = true
       }
@@ -136,6 +148,9 @@ export function createSceneLoad(options: SceneLoadOptions) {
     currentIndex.value = 0
   }
 
+  /** Whether a load now would ask for what the latest one asked for (or its reply set). */
+  const askedAsNow = (): boolean => asked === wouldAsk()
+
   function leave(): void {
     noPlan.value = false
     noScene.value = false
@@ -164,6 +179,7 @@ export function createSceneLoad(options: SceneLoadOptions) {
     retry,
     enter,
     leave,
+    askedAsNow,
   }
 }
 
