@@ -67,8 +67,11 @@ test('an expired token shows the login page and ends the launch there', async ({
   // the entry screen's timer has passed too, and nothing moved on from the login page
   await page.waitForTimeout(2500)
   await expect(activePage(page)).toHaveAttribute('data-route', 'login')
-  const log = paths(await callLog(request))
+  // the study tab's quiet scene request goes out beside the launch, whose first call is the record
+  const log = paths(await callLog(request)).filter((p) => p !== 'GET /course-server/user-plan-learn-scene/chapter')
   expect(log[0]).toBe('GET /user-server/user/get')
+  // the study tab drawn ahead under the entry screen went with it
+  await expect(page.locator('.page-frame[data-route="study"]')).toHaveCount(0)
   // no device description, push registration or binding after the refusal
   for (const later of ['PUT /user-server/user-phone-sys/update', 'POST /app-server/user-authorize-setting/create', 'PUT /user-server/user/bind-invite-code']) {
     expect(log).not.toContain(later)

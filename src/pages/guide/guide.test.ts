@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { readStorage, writeStorage } from '@/http'
-import { back, definePages, push, relaunch, replace, stack } from '@/platform/pages'
-import { resetTestPages, settle, testPage } from '@/test/testPages'
+import { aliveTabs, back, definePages, drawnAhead, push, relaunch, replace, stack } from '@/platform/pages'
+import { hookLog, resetTestPages, settle, setups, testPage } from '@/test/testPages'
 import { mountHost } from '@/test/mountHost'
 import { calls, scripts } from '~mock/control'
 import { entryStep } from './entryDecision'
@@ -97,6 +97,8 @@ describe('entry screen', () => {
     expect(routes()).toEqual(['guide'])
     await elapse(1)
     expect(routes()).toEqual(c.to)
+    // a tab drawn ahead for a learner who goes elsewhere is gone
+    expect(aliveTabs.has('study')).toBe(c.to[0] === 'study')
     expect(logouts()).toBe(c.logouts)
     if (c.logouts) expect(readStorage('zorvaneToken')).toBe('')
     expect(readStorage('firstOpenApp')).toBe(c.seed.accepted ? true : '')
@@ -118,6 +120,7 @@ describe('entry screen', () => {
     await replace('other')
     await elapse(5000)
     expect(routes()).toEqual(['other'])
+    expect(aliveTabs.has('study')).toBe(false)
     expect(logouts()).toBe(0)
     expect(readStorage('zorvaneToken')).toBe('tok')
   })
@@ -164,33 +167,38 @@ describe('entry screen', () => {
       expect(sceneCalls()).toHaveLength(c.sent)
     })
 
-    it('goes out once the launch has fetched a record with an address', async () => {
+    it('goes out before the launch has fetched the record, and the tab is drawn out of sight until the switch opens it', async () => {
       seed({ accepted: true, token: 'tok' })
       await start()
       await elapse(500)
-      expect(sceneCalls()).toEqual([])
+      expect(sceneCalls()).toEqual([{ courseId: '0', sceneId: '0' }])
+      const drawn = aliveTabs.get('study')
+      expect(drawn && drawnAhead(drawn)).toBe(true)
+      expect([routes(), setups.get('study'), hookLog.filter((l) => l.startsWith('study:'))]).toEqual([['guide'], 1, []])
       const { useUserStore } = await import('@/store/user')
       useUserStore().userInfo = { id: 1001, mailbox: 'learner@example.com' }
-      await elapse(10)
-      expect(sceneCalls()).toEqual([{ courseId: '0', sceneId: '0' }])
       await elapse(1500)
+      // the page drawn ahead is the one opened, loaded and shown once, and nothing asks again
       expect(routes()).toEqual(['study'])
+      expect(stack[0]).toBe(drawn)
+      expect(drawnAhead(drawn!)).toBe(false)
+      expect(setups.get('study')).toBe(1)
+      expect(hookLog.filter((l) => l.startsWith('study:'))).toEqual(['study:load {}', 'study:show', 'study:ready'])
       expect(sceneCalls()).toHaveLength(1)
     })
 
-    it('is asked again when the position changed during the wait', async () => {
-      seed({ accepted: true, token: 'tok', record: { id: 1001, mailbox: 'learner@example.com' } })
+    it('a record fetched without an address: the tab drawn ahead goes, and the learner is signed out', async () => {
+      seed({ accepted: true, token: 'tok' })
       await start()
       await elapse(500)
-      // the stored position changes before the time is up
-      writeStorage('courseId', 2)
-      writeStorage('sceneId', 202)
+      expect(aliveTabs.has('study')).toBe(true)
+      const { useUserStore } = await import('@/store/user')
+      useUserStore().userInfo = { id: 1003, mailbox: '' }
       await elapse(1500)
-      expect(routes()).toEqual(['study'])
-      expect(sceneCalls()).toEqual([
-        { courseId: '0', sceneId: '0' },
-        { courseId: '2', sceneId: '202' },
-      ])
+      expect(routes()).toEqual(['login'])
+      expect(aliveTabs.has('study')).toBe(false)
+      expect(hookLog.filter((l) => l.startsWith('study:'))).toEqual(['study:unmounted'])
+      expect(logouts()).toBe(1)
     })
   })
 
