@@ -107,10 +107,12 @@ function observers() {
     }
     return setTimer.call(this, fn, delay, ...rest)
   }
-  // the study tab counts as painted in the first frame that shows its path
+  // the study tab counts as painted in the first frame that shows its path; it may be drawn out
+  // of sight under the entry screen first, and is opened when its frame comes on top
   const watch = () => {
     if (window.__entryShownAt === undefined && document.querySelector('.page-frame[data-route="guide"]')) window.__entryShownAt = performance.now()
-    const frame = document.querySelector('.page-frame[data-route="study"]')
+    if (window.__studyDrawnAt === undefined && document.querySelector('.page-frame[data-route="study"]')) window.__studyDrawnAt = performance.now()
+    const frame = document.querySelector('.page-frame[data-route="study"][data-active="true"]')
     if (frame && window.__studyShownAt === undefined) window.__studyShownAt = performance.now()
     const path = document.querySelector('.page-frame[data-route="study"][data-active="true"] [data-testid="chapter-path"]')
     if (path && path.getBoundingClientRect().height > 0) {
@@ -191,10 +193,12 @@ async function appStart(browser, token) {
     throw new Error(`the study tab did not paint (frames: ${routes}): ${err.message}`)
   })).dispose()
   const r = await page.evaluate(() => {
-    const from = window.__studyShownAt ?? 0
+    // the mount is every task from the frame's first drawing on, out of sight or not
+    const from = window.__studyDrawnAt ?? 0
     const mount = window.__longTasks.filter(([s, d]) => s + d >= from - 5 && s <= window.__studyPaintedAt)
     return {
       fcp: window.__paints['first-contentful-paint'],
+      drawn: window.__studyDrawnAt,
       shown: window.__studyShownAt,
       entryShown: window.__entryShownAt,
       painted: window.__studyPaintedAt,
@@ -224,7 +228,7 @@ async function firstScreenHeap(browser, token) {
   // the entry screen settles (its code and the study tab's prefetch) well within its wait
   await page.waitForTimeout(800)
   const heap = await heapUsed(cdp)
-  const stillEntry = await page.evaluate(() => !document.querySelector('.page-frame[data-route="study"]'))
+  const stillEntry = await page.evaluate(() => !document.querySelector('.page-frame[data-route="study"][data-active="true"]'))
   await context.close()
   if (!stillEntry) throw new Error('the study tab opened before the first screen was measured')
   return heap
@@ -731,6 +735,7 @@ export async function browserFigures() {
       app: {
         fcp: median(app.map((a) => a.fcp)),
         entryShown: median(app.map((a) => a.entryShown)),
+        drawn: median(app.map((a) => a.drawn)),
         shown: median(app.map((a) => a.shown)),
         painted: median(app.map((a) => a.painted)),
         afterWait: median(app.map((a) => a.painted - a.waitOver)),
@@ -777,6 +782,7 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 function printStart(f) {
   console.log(`\nCold start, signed in, to the study tab painted (median of ${f.runs}; mobile network, ${CPU_SLOWDOWN}× CPU)`)
   console.log(`  app: entry screen drawn     ${pad(ms(f.app.entryShown))}   (${kb(f.app.firstPaintJs)} of JavaScript fetched by then; its video's first frame ${ms(f.app.fcp)})`)
+  console.log(`  app: study tab drawn        ${pad(ms(f.app.drawn))}   (out of sight under the entry screen, once its scene request is out)`)
   console.log(`  app: study tab opened       ${pad(ms(f.app.shown))}   (the entry screen's ${ENTRY_WAIT_MS} ms wait is over)`)
   console.log(`  app: study tab painted      ${pad(ms(f.app.painted))}   (its floor: the entry screen drawn, then its ${ENTRY_WAIT_MS} ms wait, ${ms(f.app.entryShown + ENTRY_WAIT_MS)}; what comes after is held below) (${kb(f.app.studyJs)} of JavaScript by then)`)
   const afterWait = Number.isFinite(f.app.afterWait) ? f.app.afterWait : null
@@ -789,7 +795,7 @@ function printStart(f) {
 
 function printHeap(f) {
   console.log('\nMemory after every page of the page table three times, a recording each round (after GC)')
-  console.log(`  first screen                ${pad(kb(f.heap.firstScreen))}   (the entry page drawn, signed in, its wait not over)`)
+  console.log(`  first screen                ${pad(kb(f.heap.firstScreen))}   (the entry page drawn, signed in, its wait not over; the study tab may be drawn under it by then)`)
   console.log(`  study tab (baseline)        ${pad(kb(f.heap.baseline))}`)
   console.log(`  after the first round       ${pad(kb(f.heap.afterFirst))}   (what stays once every page has been open once: the five tabs, which live on, and every page's code)`)
   console.log(`  after the visits            ${pad(kb(f.heap.after))}   (${(f.heap.after / f.heap.firstScreen).toFixed(2)} the first screen)`)
