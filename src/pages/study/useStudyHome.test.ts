@@ -56,6 +56,12 @@ async function openStudy(): Promise<void> {
   await settleAfterTimers()
 }
 
+/** Draws the tab out of sight, as the entry screen does during its wait. */
+async function drawAhead(): Promise<void> {
+  await drawTabAhead('study', () => true)
+  await settleAfterTimers()
+}
+
 /** Leaves the tab and comes back: one hide and one show. */
 async function reshow(): Promise<void> {
   await pushTab('personal')
@@ -254,12 +260,16 @@ describe('a first scene request sent during the entry wait', () => {
     expect(home.current.value?.sceneId).toBe(readStorage('sceneId'))
   })
 
-  it('that failed, quietly: the tab asks again, and a failure again shows as its own would', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the tab made at its switch', wait],
+    ['the tab drawn ahead, which asks again only at its show', drawAhead],
+  ])('that failed, quietly: %s asks again, and a failure again shows as its own would', async (_name, before) => {
     signedIn()
     vi.mocked(showSystemToast).mockClear()
     scripts.push({ path: SCENE_CALL, status: 500 }, { path: SCENE_CALL, status: 500 })
     sendFirstScene()
-    await wait()
+    await before()
+    expect(sceneQueries()).toHaveLength(1)
     expect(showSystemToast).not.toHaveBeenCalled()
     await openStudy()
     expect(sceneQueries()).toHaveLength(2)
@@ -270,11 +280,6 @@ describe('a first scene request sent during the entry wait', () => {
 
 describe('a tab drawn ahead, under the entry screen', () => {
   afterEach(() => dropFirstScene())
-
-  async function drawAhead(): Promise<void> {
-    await drawTabAhead('study', () => true)
-    await settleAfterTimers()
-  }
 
   it('shows its path before its show, and its first show asks for nothing again', async () => {
     signedIn()
@@ -300,18 +305,6 @@ describe('a tab drawn ahead, under the entry screen', () => {
     expect(showSystemToast).not.toHaveBeenCalled()
     await openStudy()
     expect(vi.mocked(showSystemToast).mock.calls).toEqual([['คุณยังไม่มีแผน คลิกปุ่มเพื่อเพิ่มแผน']])
-  })
-
-  it('a quiet request that failed is asked again at the show, and its failure shows then', async () => {
-    signedIn()
-    vi.mocked(showSystemToast).mockClear()
-    scripts.push({ path: SCENE_CALL, status: 500 }, { path: SCENE_CALL, status: 500 })
-    sendFirstScene()
-    await drawAhead()
-    expect([sceneQueries().length, vi.mocked(showSystemToast).mock.calls.length]).toEqual([1, 0])
-    await openStudy()
-    expect([sceneQueries().length, vi.mocked(showSystemToast).mock.calls.length]).toEqual([2, 1])
-    expect(home.loadFailed.value).toBe(true)
   })
 
   it.each<[string, () => void, Record<string, string>]>([
