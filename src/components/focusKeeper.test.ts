@@ -2,20 +2,25 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installFocusKeeper, type FocusKeeper } from './focusKeeper'
 
 // A page with a rename button and a closed sheet holding the close cross, a field and a button,
-// drawn the way the kit draws them (shown and hidden through the element's display).
-function fixture(): { opener: HTMLButtonElement; sheet: HTMLElement; close: HTMLButtonElement; field: HTMLInputElement; save: HTMLButtonElement } {
+// drawn the way the kit draws them (shown and hidden through the element's display). As a modal
+// overlay, the same controls sit in an overlay of the app's own marked as a dialog.
+function fixture(modal = false): { opener: HTMLButtonElement; sheet: HTMLElement; close: HTMLButtonElement; field: HTMLInputElement; save: HTMLButtonElement } {
+  const controls = `
+      <button ${modal ? 'data-popup-close' : 'data-testid="sheet-close"'}>x</button>
+      <input id="field" />
+      <button id="save">save</button>`
   document.body.innerHTML = `
     <section class="page-frame">
       <button id="opener">rename</button>
       <button id="other">other</button>
     </section>
-    <div class="van-popup van-popup--bottom" role="dialog" tabindex="0" style="display: none">
-      <button data-testid="sheet-close">x</button>
-      <input id="field" />
-      <button id="save">save</button>
-    </div>`
+    ${
+      modal
+        ? `<div class="van-overlay" data-modal role="dialog" style="display: none"><div class="card">${controls}</div></div>`
+        : `<div class="van-popup van-popup--bottom" role="dialog" tabindex="0" style="display: none">${controls}</div>`
+    }`
   const $ = <T extends HTMLElement>(s: string) => document.querySelector<T>(s)!
-  return { opener: $('#opener'), sheet: $('.van-popup'), close: $('[data-testid="sheet-close"]'), field: $('#field'), save: $('#save') }
+  return { opener: $('#opener'), sheet: $('.van-popup, .van-overlay'), close: $('#field').previousElementSibling as HTMLButtonElement, field: $('#field'), save: $('#save') }
 }
 
 const press = (key: string, shiftKey = false) =>
@@ -42,10 +47,11 @@ describe('focus around a popup', () => {
   })
 
   it.each([
-    ['Tab past the last control', 'save', false, 'sheet-close'],
-    ['Shift+Tab before the first control', 'sheet-close', true, 'save'],
-  ] as const)('keeps focus inside on %s', (_name, from, shift, to) => {
-    const f = fixture()
+    ['Tab past the last control', 'save', false, 'sheet-close', false],
+    ['Shift+Tab before the first control', 'sheet-close', true, 'save', false],
+    ['Tab past the last control of a modal overlay', 'save', false, 'sheet-close', true],
+  ] as const)('keeps focus inside on %s', (_name, from, shift, to, modal) => {
+    const f = fixture(modal)
     keeper = installFocusKeeper()
     f.opener.focus()
     f.sheet.style.display = ''
@@ -68,11 +74,12 @@ describe('focus around a popup', () => {
   })
 
   it.each([
-    ['its close cross', true, true, 'cross'],
-    ['its overlay, without a cross', false, true, 'overlay'],
-    ['nothing, when neither closes it', false, false, 'nothing'],
-  ])('closes on Escape through %s', (_name, withCross, overlayCloses, expected) => {
-    const { opener, sheet, close } = fixture()
+    ['its close cross', true, true, 'cross', false],
+    ['its overlay, without a cross', false, true, 'overlay', false],
+    ['nothing, when neither closes it', false, false, 'nothing', false],
+    ['the close control of a modal overlay', true, false, 'cross', true],
+  ])('closes on Escape through %s', (_name, withCross, overlayCloses, expected, modal) => {
+    const { opener, sheet, close } = fixture(modal)
     if (!withCross) close.remove()
     const overlay = document.createElement('div')
     overlay.className = 'van-overlay'
@@ -103,7 +110,34 @@ describe('focus around a popup', () => {
     press('Tab')
     expect(sheet.contains(document.activeElement)).toBe(false)
   })
+  it('keeps focus in the popup drawn on top when another opens under it, and hands it down when the top one closes', () => {
+    const { opener, sheet } = fixture()
+    sheet.style.zIndex = '2001'
+    const overlay = document.createElement('div')
+    overlay.className = 'van-overlay'
+    overlay.setAttribute('data-modal', '')
+    overlay.style.cssText = 'display: none; z-index: 2100'
+    overlay.innerHTML = '<button data-popup-close>x</button>'
+    document.body.append(overlay)
+    overlay.querySelector('button')!.addEventListener('click', () => (overlay.style.display = 'none'))
+    keeper = installFocusKeeper()
+    opener.focus()
+    overlay.style.display = ''
+    keeper.check()
+    sheet.style.display = ''
+    keeper.check()
+    expect(document.activeElement).toBe(overlay)
+    press('Tab')
+    expect(overlay.contains(document.activeElement)).toBe(true)
+    press('Escape')
+    keeper.check()
+    expect(document.activeElement).toBe(sheet)
+    sheet.style.display = 'none'
+    keeper.check()
+    expect(document.activeElement).toBe(opener)
+  })
 })
+
 
 describe('the observer', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve))
@@ -129,16 +163,28 @@ describe('the observer', () => {
         document.body.append(block)
       },
     ],
+    ["an overlay of the app's own marked as a dialog, shown through its style", ({ sheet }) => (sheet.style.display = '')],
+    [
+      'a sheet opened by a page just come on top, still inert until its switch is on screen',
+      ({ sheet }) => {
+        const frame = document.querySelector('.page-frame')!
+        frame.setAttribute('inert', '')
+        frame.append(sheet)
+        sheet.style.display = ''
+      },
+    ],
   ])('moves focus in and back out for %s', async (name, open) => {
-    const f = fixture()
+    const f = fixture(name.includes('marked as a dialog'))
     keeper = installFocusKeeper()
     f.opener.focus()
     open(f)
     await settle()
-    if (name.includes('shown again')) {
-      // out of sight, the sheet does not take focus; once its page shows, it does
+    if (name.includes('shown again') || name.includes('inert')) {
+      // out of sight or out of reach, the sheet does not take focus; once its page shows, it does
       expect(document.activeElement).toBe(f.opener)
-      document.querySelector('.page-frame')!.classList.remove('page-hidden')
+      const frame = document.querySelector('.page-frame')!
+      frame.classList.remove('page-hidden')
+      frame.removeAttribute('inert')
       await settle()
     }
     expect(document.activeElement).toBe(f.sheet)

@@ -1,19 +1,24 @@
 // Keyboard focus for the kit's popups (sheets, dialogs, pickers), kept in one place for all of
 // them: an opened popup takes focus, Tab stays inside the popup on top, Escape closes it the way
 // a tap would (its close cross, else its overlay when a tap there closes it), and a closed popup
-// hands focus back to what opened it.
+// hands focus back to what opened it. An overlay of the app's own that covers the screen like a
+// dialog is marked `data-modal` and kept the same way.
 
 import { afterPaint } from '@/platform/pages/afterPaint'
 
 // toasts and notices are not modal: they neither take focus nor hold it
-const POPUP = '.van-popup:not(.van-toast):not(.van-notify)'
-const CLOSE_CONTROL = '[data-testid="sheet-close"], .van-popup__close-icon'
+const POPUP = '.van-popup:not(.van-toast):not(.van-notify), .van-overlay[data-modal]'
+const CLOSE_CONTROL = '[data-testid="sheet-close"], [data-popup-close], .van-popup__close-icon'
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
-/** A popup counts as open while it is drawn on the page on top (a hidden page's sheet does not). */
+/**
+ * A popup counts as open while it is drawn on the page on top (a hidden page's sheet does not),
+ * and once that page takes focus: a page just come on top stays inert until its switch is on
+ * screen, and a popup it opens meanwhile is taken up then.
+ */
 function isOpen(el: HTMLElement): boolean {
-  return el.isConnected && el.style.display !== 'none' && !el.closest('.page-hidden')
+  return el.isConnected && el.style.display !== 'none' && !el.closest('.page-hidden, [inert]')
 }
 
 function isShown(el: HTMLElement): boolean {
@@ -27,9 +32,10 @@ function focusablesIn(popup: HTMLElement): HTMLElement[] {
   return [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown)
 }
 
-const isPopup = (node: Node): node is HTMLElement => node.nodeType === 1 && (node as Element).classList.contains('van-popup')
+const ANY_POPUP = '.van-popup, .van-overlay[data-modal]'
+const isPopup = (node: Node): node is HTMLElement => node.nodeType === 1 && (node as Element).matches(ANY_POPUP)
 const holdsPopup = (node: Node): boolean =>
-  node.nodeType === 1 && (isPopup(node) || !!(node as Element).querySelector('.van-popup'))
+  node.nodeType === 1 && (isPopup(node) || !!(node as Element).querySelector(ANY_POPUP))
 const HIDDEN_PAGE = /(^|\s)page-hidden(\s|$)/
 
 /** Whether a change can open or close a popup: one added or removed, its own style or class, a page hidden or shown. */
@@ -38,6 +44,8 @@ function touchesPopups(record: MutationRecord): boolean {
     return [...record.addedNodes].some(holdsPopup) || [...record.removedNodes].some(holdsPopup)
   }
   if (isPopup(record.target)) return true
+  // only pages are made inert, and only around a switch
+  if (record.attributeName === 'inert') return true
   if (record.attributeName !== 'class') return false
   const el = record.target as Element
   return HIDDEN_PAGE.test(record.oldValue ?? '') !== el.classList.contains('page-hidden')
@@ -49,8 +57,14 @@ export interface FocusKeeper {
   check(): void
 }
 
+/** How high a popup stands: the kit numbers its popups upward as they open; an overlay of our own has its own. */
+function heightOf(el: HTMLElement): number {
+  return Number.parseInt(getComputedStyle(el).zIndex, 10) || 0
+}
+
 export function installFocusKeeper(doc: Document = document): FocusKeeper {
-  // open popups, oldest first, each with the element that had focus when it opened
+  // open popups, lowest first (the one drawn on top last), each with the element that had focus
+  // when it opened
   let open: { popup: HTMLElement; opener: HTMLElement | null }[] = []
 
   function check(): void {
@@ -60,17 +74,26 @@ export function installFocusKeeper(doc: Document = document): FocusKeeper {
     for (const { popup, opener } of closed.reverse()) {
       const active = doc.activeElement as HTMLElement | null
       const lost = !active || active === doc.body || popup.contains(active) || !active.isConnected
-      if (lost && opener?.isConnected && isShown(opener)) opener.focus({ preventScroll: true })
+      if (!lost) continue
+      // a popup still drawn over the opener keeps the focus
+      const top = open[open.length - 1]?.popup
+      if (opener?.isConnected && isShown(opener) && (!top || top.contains(opener))) opener.focus({ preventScroll: true })
+      else if (top) top.focus({ preventScroll: true })
     }
     for (const popup of now) {
       if (open.some((o) => o.popup === popup)) continue
       const active = doc.activeElement as HTMLElement | null
       const opener = active && active !== doc.body && !popup.contains(active) ? active : null
-      open.push({ popup, opener })
-      if (!popup.contains(doc.activeElement)) {
-        if (!popup.hasAttribute('tabindex')) popup.setAttribute('tabindex', '-1')
-        popup.focus({ preventScroll: true })
+      if (!popup.hasAttribute('tabindex')) popup.setAttribute('tabindex', '-1')
+      // one that opens under another already open waits there for its turn
+      const height = heightOf(popup)
+      const above = open.findIndex((o) => heightOf(o.popup) > height)
+      if (above >= 0) {
+        open.splice(above, 0, { popup, opener: open[above].opener })
+        continue
       }
+      open.push({ popup, opener })
+      if (!popup.contains(doc.activeElement)) popup.focus({ preventScroll: true })
     }
   }
 
@@ -119,7 +142,7 @@ export function installFocusKeeper(doc: Document = document): FocusKeeper {
     childList: true,
     attributes: true,
     attributeOldValue: true,
-    attributeFilter: ['style', 'class'],
+    attributeFilter: ['style', 'class', 'inert'],
   })
   doc.addEventListener('keydown', onKeydown, true)
   check()

@@ -291,5 +291,6 @@ export default {
     viewPicture: 'ดูรูปภาพ',
     showPassword: 'แสดงรหัสผ่าน',
     playSentence: 'ฟังประโยคนี้',
+    openActivity: 'เปิดกิจกรรม',
   },
 } satisfies MessageTable

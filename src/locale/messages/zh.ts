@@ -291,5 +291,6 @@ export default {
     viewPicture: '查看图片',
     showPassword: '显示密码',
     playSentence: '播放这句',
+    openActivity: '查看活动',
   },
 } satisfies MessageTable
