@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { activePage, CHAPTER_LAUNCH, callLog, hook, openApp, openOnTab, onPage, quietPrompts, resetStandIn, signIn } from './support'
+import { activePage, CHAPTER_LAUNCH, callLog, hook, openApp, openOnTab, onPage, quietPrompts, resetStandIn, script, signIn } from './support'
 
 // The frame as a keyboard and a phone with a notch meet it: every step below is taken with keys
 // alone, and the bars are measured at a notch-sized safe area.
@@ -133,6 +133,52 @@ test('a keyboard alone signs in by e-mail, plays and records a sentence, answers
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('rename-sheet')).toBeHidden()
   await expect(edit).toBeFocused()
+})
+
+test("the study tab's two prompts, its scene drawer and a course card, from the keyboard", async ({ page, request, context }) => {
+  // the notifications prompt is about a refused permission; the newest activity brings its curtain
+  await context.clearPermissions()
+  await script(request, { path: '/app-server/version/os-last', code: 0, data: '2.2.34' })
+  await openOnTab(page, request, 'study')
+  const notify = page.getByTestId('notify-overlay')
+  const curtain = page.getByTestId('promo-curtain')
+  await expect(curtain).toBeVisible()
+  // the prompt drawn over the curtain holds the focus, whichever opened first
+  await expect(notify).toBeFocused()
+  await tabTo(page, notify.getByTestId('notify-close'), 2)
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Tab')
+  await expect(notify.getByTestId('notify-close')).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(notify).toBeHidden()
+
+  // then the curtain: its picture and its close control are buttons
+  expect(await focusInPopup(page)).toBe(true)
+  await tabTo(page, curtain.getByRole('button', { name: 'เปิดกิจกรรม' }), 2)
+  expect(await ring(page)).toBe(APP_RING)
+  await tabTo(page, curtain.getByTestId('promo-close'), 2)
+  await page.keyboard.press('Enter')
+  await expect(curtain).toBeHidden()
+
+  const study = activePage(page)
+  await tabTo(page, study.getByTestId('scene-name'))
+  await page.keyboard.press('Enter')
+  const drawer = page.getByTestId('scene-drawer')
+  await expect(drawer).toBeVisible()
+  await tabTo(page, drawer.getByTestId('scene-row-202'), 4)
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await expect(drawer).toBeHidden()
+  await expect(study.getByTestId('scene-name')).toHaveText('สั่งอาหารและเครื่องดื่ม')
+
+  await hook(page, 'pushTab', 'curriculum')
+  await onPage(page, 'curriculum')
+  const card = activePage(page).getByTestId('course-card').first()
+  await tabTo(page, card.getByRole('button'))
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await onPage(page, 'sceneDetail')
 })
 
 test("the plan list's swiped-away actions take no Tab until the row is opened", async ({ page, request }) => {
