@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { activePage, hook, openApp, resetStandIn } from './support'
+import { activePage, callLog, hook, openApp, resetStandIn } from './support'
 
 // The domain list under an address field: it pushes what follows down, so the next field and
 // the button stay where a tap reaches them, and it closes when the field loses the focus.
@@ -83,4 +83,24 @@ test('an entry still fills the address; leaving the field by keyboard closes the
   await expect(address).not.toBeFocused()
   await expect(list).toBeHidden()
   await expect(address).toHaveValue('pupil')
+})
+
+test('from the keyboard, the arrows move through the list and Enter takes the entry they stand on', async ({ page, request }) => {
+  const screen = await open(page, screens[0])
+  const address = screen.getByTestId('email-input').locator('input')
+  await address.focus()
+  await page.keyboard.type('learner')
+  const options = screen.getByTestId('email-suggestions').getByRole('option')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  const second = options.nth(1)
+  await expect(second).toHaveAttribute('aria-selected', 'true')
+  await expect(address).toHaveAttribute('aria-activedescendant', (await second.getAttribute('id'))!)
+  const label = (await second.textContent())!.trim()
+  await page.keyboard.press('Enter')
+  await expect(address).toHaveValue(label)
+  await expect(address).toBeFocused()
+  await expect(screen.getByTestId('email-suggestions')).toBeHidden()
+  // Enter took the entry and sent nothing
+  expect((await callLog(request)).filter((c) => c.path.includes('/auth/login'))).toEqual([])
 })
