@@ -96,6 +96,10 @@ test('a chapter quiz: one miss, the redo pass, the end with the attempts, the re
   const overlay = page.getByTestId('redo-overlay')
   await expect(overlay).toContainText('“ฝึกซ้ำข้อผิดอีกครั้งนะ”')
   await page.screenshot({ path: shots('phone-redo-overlay') })
+  // a dialog to the keyboard too: focus is on it, and its one button is a Tab away
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog')
+  await page.keyboard.press('Tab')
+  await expect(overlay.getByTestId('redo-continue')).toBeFocused()
   await overlay.getByTestId('redo-continue').click()
   await expect(quiz(page).getByTestId('redo-line')).toBeVisible()
   expect((await answer(page, true, 'phone-redo')).id).toBe(9102)
@@ -105,6 +109,9 @@ test('a chapter quiz: one miss, the redo pass, the end with the attempts, the re
   await expect(award).toBeVisible()
   await page.waitForTimeout(1200) // the popup's entrance
   await page.screenshot({ path: shots('phone-reward') })
+  await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector('[data-testid="award"]') !== null)).toBe(true)
+  await page.keyboard.press('Tab')
+  await expect(award.getByTestId('award-continue')).toBeFocused()
 
   const created = await bodiesOf(request, '/course-server/user-wrong-question/create', 'POST')
   expect(created.map((c) => c.body)).toEqual([{ reviewQuestionId: 9102 }])

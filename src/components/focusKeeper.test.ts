@@ -193,4 +193,20 @@ describe('the observer', () => {
     await settle()
     expect(document.activeElement).toBe(f.opener)
   })
+
+  it('lets go of an overlay that stops being a dialog as it hides, as a template that marks one state does', async () => {
+    const f = fixture(true)
+    keeper = installFocusKeeper()
+    f.opener.focus()
+    f.sheet.style.display = ''
+    await settle()
+    f.save.focus()
+    f.sheet.removeAttribute('data-modal')
+    f.sheet.style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(f.opener)
+    // Tab is the page's again, not held by the hidden overlay
+    press('Tab')
+    expect(document.activeElement).toBe(f.opener)
+  })
 })

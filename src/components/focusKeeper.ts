@@ -44,8 +44,8 @@ function touchesPopups(record: MutationRecord): boolean {
     return [...record.addedNodes].some(holdsPopup) || [...record.removedNodes].some(holdsPopup)
   }
   if (isPopup(record.target)) return true
-  // only pages are made inert, and only around a switch
-  if (record.attributeName === 'inert') return true
+  // only pages are made inert, and only around a switch; an overlay can stop being modal
+  if (record.attributeName === 'inert' || record.attributeName === 'data-modal') return true
   if (record.attributeName !== 'class') return false
   const el = record.target as Element
   return HIDDEN_PAGE.test(record.oldValue ?? '') !== el.classList.contains('page-hidden')
@@ -142,7 +142,7 @@ export function installFocusKeeper(doc: Document = document): FocusKeeper {
     childList: true,
     attributes: true,
     attributeOldValue: true,
-    attributeFilter: ['style', 'class', 'inert'],
+    attributeFilter: ['style', 'class', 'inert', 'data-modal'],
   })
   doc.addEventListener('keydown', onKeydown, true)
   check()
