@@ -9,11 +9,11 @@ test.beforeEach(async ({ request, context }) => {
   await context.grantPermissions(['notifications'])
 })
 
-/** Presses Tab until `target` has focus; gives the number of presses. */
-async function tabTo(page: Page, target: Locator, max = 40): Promise<number> {
+/** Presses Tab (or `key`) until `target` has focus; gives the number of presses. */
+async function tabTo(page: Page, target: Locator, max = 40, key = 'Tab'): Promise<number> {
   await expect(target).toBeVisible()
   for (let i = 1; i <= max; i++) {
-    await page.keyboard.press('Tab')
+    await page.keyboard.press(key)
     if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return i
   }
   throw new Error(`Tab never reached ${target}`)
@@ -220,6 +220,55 @@ test("a list of the kit's links and a titled page's back arrow work from the key
   expect(await ring(page)).toBe(APP_RING)
   await page.keyboard.press('Enter')
   await onPage(page, 'settings')
+})
+
+test("the kit's back-to-top control takes Tab only once it shows, and Enter takes the list back up", async ({ page, request }) => {
+  await quietPrompts(request)
+  await openOnTab(page, request, 'personal')
+  await hook(page, 'navigate', 'onSiteLetter')
+  await onPage(page, 'onSiteLetter')
+  const letters = activePage(page)
+  const button = letters.getByTestId('back-top')
+  await expect(letters.getByTestId('letter-row').first()).toBeVisible()
+  // out of sight it is no tab stop and nothing a screen reader finds
+  await expect(button).toBeHidden()
+  const scroller = letters.locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(button).toBeVisible()
+  await expect(button).toHaveAttribute('role', 'button')
+  await expect(button).toHaveAccessibleName('กลับขึ้นด้านบน')
+  // the page's last stop: reached backwards, without a row taking the focus and the list with it
+  await tabTo(page, button, 3, 'Shift+Tab')
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(button).toBeHidden()
+})
+
+test("the check-in page's back arrow and the course tabs of my courses work from the keyboard", async ({ page, request }) => {
+  await quietPrompts(request)
+  await openOnTab(page, request, 'personal')
+  await hook(page, 'navigate', 'sign')
+  await onPage(page, 'sign')
+  await tabTo(page, activePage(page).getByTestId('nav-back'))
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Enter')
+  await onPage(page, 'personal')
+
+  await hook(page, 'navigate', 'myCourse')
+  await onPage(page, 'myCourse')
+  const tabs = activePage(page).getByRole('tab')
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+  const first = (await tabs.allTextContents())[0]
+  await tabTo(page, tabs.first())
+  await page.keyboard.press('ArrowRight')
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(tabs.nth(1)).toBeFocused()
+  expect(await ring(page)).toBe(APP_RING)
+  await page.keyboard.press('Home')
+  await expect(tabs.first()).toBeFocused()
+  await expect(tabs.first()).toHaveText(first)
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
 })
 
 test('the birthday on profile editing opens its picker from the keyboard', async ({ page, request }) => {

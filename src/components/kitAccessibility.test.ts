@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { installRoleButtonKeys } from './kitAccessibility'
+import { installRoleButtonKeys, installTabArrowKeys } from './kitAccessibility'
 
 let stop: (() => void) | undefined
 afterEach(() => {
@@ -29,5 +29,45 @@ describe('keys on the kit’s role buttons', () => {
     stop = installRoleButtonKeys()
     press(el, key)
     expect(n).toBe(clicks)
+  })
+})
+
+describe('arrow keys on the kit’s tab rows', () => {
+  const ROW = `<div role="tablist">
+    <div class="van-tab van-tab--active" role="tab" tabindex="0">A</div>
+    <div class="van-tab" role="tab" tabindex="-1">B</div>
+    <div class="van-tab van-tab--disabled" role="tab">C</div>
+    <div class="van-tab" role="tab" tabindex="-1">D</div>
+  </div>`
+
+  it.each([
+    ['right moves on', 0, 'ArrowRight', 'B'],
+    ['right skips a disabled tab', 1, 'ArrowRight', 'D'],
+    ['right wraps round', 3, 'ArrowRight', 'A'],
+    ['left wraps round', 0, 'ArrowLeft', 'D'],
+    ['End', 0, 'End', 'D'],
+    ['Home', 3, 'Home', 'A'],
+  ])('%s', (_name, from, key, to) => {
+    document.body.innerHTML = ROW
+    const tabs = [...document.querySelectorAll<HTMLElement>('.van-tab')]
+    const clicked: string[] = []
+    for (const tab of tabs) tab.addEventListener('click', () => clicked.push(tab.textContent!))
+    stop = installTabArrowKeys()
+    tabs[from].focus()
+    tabs[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(clicked).toEqual([to])
+    expect(document.activeElement?.textContent).toBe(to)
+  })
+
+  it('leaves other keys and other elements alone', () => {
+    document.body.innerHTML = ROW + '<div role="tablist"><button class="tab" role="tab">X</button><button class="tab" role="tab">Y</button></div>'
+    let clicks = 0
+    document.querySelectorAll('[role="tab"]').forEach((el) => el.addEventListener('click', () => clicks++))
+    stop = installTabArrowKeys()
+    const [a] = document.querySelectorAll<HTMLElement>('.van-tab')
+    a.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    const x = document.querySelector<HTMLElement>('button.tab')!
+    x.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }))
+    expect(clicks).toBe(0)
   })
 })

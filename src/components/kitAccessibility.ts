@@ -59,3 +59,33 @@ export function installRoleButtonKeys(doc: Document = document): () => void {
     doc.removeEventListener('keyup', onUp)
   }
 }
+
+const STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+}
+
+/**
+ * The kit's tab rows give a tab stop to the selected tab alone, as a tab list should, but no key
+ * moves on from it: the arrows (and Home and End) select the next tab and take the focus to it.
+ */
+export function installTabArrowKeys(doc: Document = document): () => void {
+  const onDown = (event: KeyboardEvent): void => {
+    const tab = event.target as HTMLElement | null
+    const step = STEPS[event.key]
+    if (!step || !tab?.classList?.contains('van-tab') || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return
+    const tabs = [...(tab.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('.van-tab[role="tab"]') ?? [])].filter(
+      (el) => !el.classList.contains('van-tab--disabled'),
+    )
+    const at = tabs.indexOf(tab)
+    if (at < 0) return
+    event.preventDefault()
+    const next = tabs[step(at, tabs.length)]
+    next.click()
+    next.focus()
+  }
+  doc.addEventListener('keydown', onDown)
+  return () => doc.removeEventListener('keydown', onDown)
+}

@@ -82,7 +82,7 @@ export type PlatformKey = (typeof platformKeys)[number]
 export const a11yKeys = [
   'record', 'playOwnRecording', 'option',
   'search', 'previousPicture', 'nextPicture', 'deleteSentence', 'clearText', 'addressRefused',
-  'viewPicture', 'showPassword', 'playSentence', 'openActivity',
+  'viewPicture', 'showPassword', 'playSentence', 'openActivity', 'backToTop',
 ] as const
 
 export type A11yKey = (typeof a11yKeys)[number]

@@ -292,5 +292,6 @@ export default {
     showPassword: 'แสดงรหัสผ่าน',
     playSentence: 'ฟังประโยคนี้',
     openActivity: 'เปิดกิจกรรม',
+    backToTop: 'กลับขึ้นด้านบน',
   },
 } satisfies MessageTable

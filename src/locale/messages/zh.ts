@@ -292,5 +292,6 @@ export default {
     showPassword: '显示密码',
     playSentence: '播放这句',
     openActivity: '查看活动',
+    backToTop: '回到顶部',
   },
 } satisfies MessageTable
