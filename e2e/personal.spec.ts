@@ -148,6 +148,11 @@ test('a new nickname and picture show on the personal tab', async ({ page, reque
   await expect(activePage(page)).toHaveAttribute('data-route', 'editInfo')
   const screen = activePage(page)
   const field = screen.getByTestId('nickname-input').locator('input')
+  // the kit's clear icon answers a mouse as it answers a touch, and the field keeps the focus
+  await field.focus()
+  await screen.getByTestId('nickname-input').locator('.van-field__clear').click()
+  await expect(field).toHaveValue('')
+  await expect(field).toBeFocused()
   await field.fill('  Nok  Noi ')
   await field.blur()
   await expect(field).toHaveValue('NokNoi')

@@ -4,7 +4,7 @@ import { allowMultipleToast } from 'vant'
 import { i18n, loadLocale, normaliseLocale, setKitLocale, setLookupLocale } from './locale'
 import { loadFramePieces } from './router/framePieces'
 import { installFocusKeeper } from './components/focusKeeper'
-import { installRoleButtonKeys, installTabArrowKeys } from './components/kitAccessibility'
+import { installClearOnClick, installRoleButtonKeys, installTabArrowKeys } from './components/kitAccessibility'
 
 /**
  * What every page but the entry screen needs: the session store's home, the texts of the
@@ -18,6 +18,7 @@ export async function installAppShell(app: App, locale: string): Promise<void> {
   installFocusKeeper()
   installRoleButtonKeys()
   installTabArrowKeys()
+  installClearOnClick()
   await Promise.all([loadLocale(normaliseLocale(locale)), loadFramePieces()])
   setLookupLocale(locale)
   setKitLocale(normaliseLocale(locale))

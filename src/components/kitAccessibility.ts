@@ -89,3 +89,26 @@ export function installTabArrowKeys(doc: Document = document): () => void {
   doc.addEventListener('keydown', onDown)
   return () => doc.removeEventListener('keydown', onDown)
 }
+
+/**
+ * The kit's field clears itself when its clear icon is touched, and a mouse never touches: a click
+ * from a mouse or a pen hands the icon the touch it waits for. (A touch clears on touchstart and
+ * cancels the click that would follow.) As with a touch, the field keeps the focus.
+ */
+export function installClearOnClick(doc: Document = document): () => void {
+  const iconOf = (event: Event) => (event.target as Element | null)?.closest?.('.van-field__clear') ?? null
+  const onDown = (event: MouseEvent): void => {
+    if (iconOf(event)) event.preventDefault()
+  }
+  const onClick = (event: MouseEvent): void => {
+    const icon = iconOf(event)
+    if (!icon || (event as PointerEvent).pointerType === 'touch') return
+    icon.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }))
+  }
+  doc.addEventListener('mousedown', onDown)
+  doc.addEventListener('click', onClick)
+  return () => {
+    doc.removeEventListener('mousedown', onDown)
+    doc.removeEventListener('click', onClick)
+  }
+}

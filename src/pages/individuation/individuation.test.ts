@@ -8,6 +8,7 @@ import { topPage } from '@/platform/pages'
 import { resetTestPages, settle } from '@/test/testPages'
 import { mountRealPages } from '@/test/coursePages'
 import { pickPicture } from '@/platform/camera'
+import { installClearOnClick } from '@/components/kitAccessibility'
 import { showSystemToast } from '@/platform/toast'
 import { calls, scripts } from '~mock/control'
 import { db, issueTokens } from '~mock/db'
@@ -168,16 +169,25 @@ describe('profile setup: the nickname', () => {
     expect(db.users.get(1001)!.nickname).toBe('นักเรียน')
   })
 
-  it('the clear control shows while the field holds text, focused or not, and empties it', async () => {
-    await open()
-    const clear = () => page().find('[data-testid="nickname-input"] .van-field__clear')
-    expect(clear().exists()).toBe(false)
-    await typeNickname('ลิน')
-    expect(clear().exists()).toBe(true)
-    await clear().trigger('touchstart')
-    await settle()
-    expect((page().find('[data-testid="nickname-input"] input').element as HTMLInputElement).value).toBe('')
-    expect(clear().exists()).toBe(false)
+  it.each([
+    ['touched', 'touchstart'],
+    // the kit listens for a touch alone: the shell hands a mouse's click on to it
+    ['clicked with a mouse', 'click'],
+  ])('the clear control shows while the field holds text, focused or not, and empties it when %s', async (_how, event) => {
+    const stop = installClearOnClick()
+    try {
+      await open()
+      const clear = () => page().find('[data-testid="nickname-input"] .van-field__clear')
+      expect(clear().exists()).toBe(false)
+      await typeNickname('ลิน')
+      expect(clear().exists()).toBe(true)
+      await clear().trigger(event)
+      await settle()
+      expect((page().find('[data-testid="nickname-input"] input').element as HTMLInputElement).value).toBe('')
+      expect(clear().exists()).toBe(false)
+    } finally {
+      stop()
+    }
   })
 
   it('skipping opens the test and calls nothing', async () => {
