@@ -761,6 +761,16 @@ export async function browserFigures() {
 
 /** "(target: ...)" after a figure, and a defect line when the figure is past it. */
 const defects = []
+/**
+ * A ratio beside its limit, to two decimals unless those land on the limit itself: then to as
+ * many as tell which side it is on (1.101 against 1.10 must not read "1.10").
+ */
+function nearLimit(x, limit) {
+  let digits = 2
+  while (digits < 4 && x.toFixed(digits) === limit.toFixed(digits)) digits++
+  return x.toFixed(digits)
+}
+
 function against(ok, target, what) {
   if (ok === null) return `(target: ${target}; not measured)`
   if (!ok) defects.push(what)
@@ -800,10 +810,10 @@ function printHeap(f) {
   console.log(`  after the first round       ${pad(kb(f.heap.afterFirst))}   (what stays once every page has been open once: the five tabs, which live on, and every page's code)`)
   console.log(`  after the visits            ${pad(kb(f.heap.after))}   (${(f.heap.after / f.heap.firstScreen).toFixed(2)} the first screen)`)
   const rounds = f.heap.after / f.heap.afterFirst
-  console.log(`  third round / first round   ${pad(rounds.toFixed(2))}   ${against(rounds <= 1.1, 'at most 1.10; 1.00 is no leak', 'heap, third round against the first')}`)
+  console.log(`  third round / first round   ${pad(nearLimit(rounds, 1.1))}   ${against(rounds <= 1.1, 'at most 1.10; 1.00 is no leak', 'heap, third round against the first')}`)
   console.log(`    of it not compiled code   ${pad(kb(f.heap.nonCodeGrowth))}   (the growth from round 1 to round 3 without code objects, in the script heap)`)
   const toStudy = f.heap.after / f.heap.baseline
-  console.log(`  against the study tab       ${pad(toStudy.toFixed(2))}   ${against(toStudy <= 2.5, 'at most 2.5', 'heap against the study tab')}`)
+  console.log(`  against the study tab       ${pad(nearLimit(toStudy, 2.5))}   ${against(toStudy <= 2.5, 'at most 2.5', 'heap against the study tab')}`)
   console.log(`  AudioContexts alive         ${pad(f.heap.contexts)}   ${against(f.heap.contexts <= 1, 'at most 1', 'AudioContexts')}`)
   console.log(`  detached pages alive        ${pad(f.heap.detachedPages)}   ${against(f.heap.detachedPages === 0, `0; detached videos ${f.heap.detachedVideos}`, 'detached pages')}`)
   for (const path of f.heap.leakPaths) console.log(`    held: ${path}`)
@@ -816,7 +826,7 @@ function printTabs(f) {
   console.log(`  app                         ${pad(ms(f.tabs.app))}`)
   console.log(`  bare tab bar                ${pad(ms(f.tabs.bare))}`)
   const tabRatio = f.tabs.app / f.tabs.bare
-  console.log(`  ratio                       ${pad(tabRatio.toFixed(2))}   ${against(tabRatio <= 1.5, 'at most 1.50', 'tab switch')}`)
+  console.log(`  ratio                       ${pad(nearLimit(tabRatio, 1.5))}   ${against(tabRatio <= 1.5, 'at most 1.50', 'tab switch')}`)
 }
 
 function printLists(f) {
@@ -825,7 +835,7 @@ function printLists(f) {
     console.log(`  ${l.name}: first appends   ${pad(ms(l.first.append))}`)
     for (const a of l.at) {
       const ratio = a.append / l.first.append
-      console.log(`    N = ${String(a.n).padEnd(5)} append ${pad(ms(a.append), 8)}  ratio ${ratio.toFixed(2)}   ${against(ratio <= 1.5, 'at most 1.5× the first', `${l.name} append at ${a.n}`)}`)
+      console.log(`    N = ${String(a.n).padEnd(5)} append ${pad(ms(a.append), 8)}  ratio ${nearLimit(ratio, 1.5)}   ${against(ratio <= 1.5, 'at most 1.5× the first', `${l.name} append at ${a.n}`)}`)
       console.log(`    ${' '.repeat(9)} longest scroll frame ${pad(ms(a.longestFrame), 8)}   ${against(a.longestFrame === null ? null : a.longestFrame <= 200, 'at most 200 ms', `${l.name} scroll at ${a.n}`)}  (${a.rows} rows, ${a.nodes} elements in the page)`)
     }
     console.log(`    heap a row ${pad(kb(l.perRow), 10)}   ${against(l.perRow <= 12 * 1024, 'at most 12 KB', `${l.name} heap a row`)}`)
