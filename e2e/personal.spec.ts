@@ -142,6 +142,36 @@ test('messages whose payload names a tab, the entry page, nothing, or is no JSON
   }
 })
 
+test('a long unbroken link in a message, or a long counter name, wraps inside the screen', async ({ page, request }) => {
+  const link = 'https://example.com/' + 'lesson-'.repeat(30) + 'end'
+  const letter = { id: 5001, isView: 0, title1: 'a' + 'ก'.repeat(5) + link, title2: link, sendTime: Date.UTC(2026, 11, 20, 2, 30) }
+  await script(request, { path: '/app-server/letter/page', code: 0, data: { list: [letter], total: 1 }, times: 5 })
+  await script(request, { path: '/app-server/letter/get', code: 0, data: { ...letter, content: '<p>x</p>' }, times: 5 })
+  await script(request, {
+    path: '/incentive-server/user-resource/search-type',
+    code: 0,
+    data: [{ type: 1, numbers: 120, name: 'ขนแกะ' + 'W'.repeat(60) }, { type: 2, numbers: 45, name: 'EXP.' }],
+    times: 5,
+  })
+  const width = page.viewportSize()!.width
+  // the right edge of each box, and of the text it holds
+  const rightEdges = (box: ReturnType<typeof activePage>) =>
+    box.evaluateAll((els) => els.flatMap((el) => [el.getBoundingClientRect().right, el.getBoundingClientRect().left + el.scrollWidth]))
+
+  await openPersonal(page, await signIn(request))
+  const counters = activePage(page).getByTestId('personal-counters')
+  await expect(counters.getByTestId('counter-experience')).toContainText('EXP.')
+  for (const edge of await rightEdges(counters.locator('.counter, .counter-caption'))) expect(edge).toBeLessThanOrEqual(width)
+
+  await hook(page, 'navigate', 'onSiteLetter')
+  await expect(activePage(page).locator('.title2')).toHaveText(link)
+  for (const edge of await rightEdges(activePage(page).locator('.title1, .title2'))) expect(edge).toBeLessThanOrEqual(width)
+
+  await hook(page, 'navigate', 'letterDetail', { id: 5001 })
+  await expect(activePage(page).locator('.title2')).toHaveText(link)
+  for (const edge of await rightEdges(activePage(page).locator('.title1, .title2'))) expect(edge).toBeLessThanOrEqual(width)
+})
+
 test('a new nickname and picture show on the personal tab', async ({ page, request }) => {
   await openPersonal(page, await signIn(request))
   await activePage(page).getByTestId('personal-profile').click()
