@@ -271,6 +271,61 @@ test("the check-in page's back arrow and the course tabs of my courses work from
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
 })
 
+/**
+ * How many pixels round `target` change between it focused and not: the ring as drawn, after
+ * every clip and on its real background (the caret is hidden so a field's blink does not count).
+ */
+async function ringPixels(page: Page, target: Locator): Promise<number> {
+  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' })
+  const box = (await target.boundingBox())!
+  const view = page.viewportSize()!
+  const x = Math.max(0, box.x - 6)
+  const y = Math.max(0, box.y - 6)
+  const clip = { x, y, width: Math.min(view.width, box.x + box.width + 6) - x, height: Math.min(view.height, box.y + box.height + 6) - y }
+  const focused = await page.screenshot({ clip, animations: 'disabled' })
+  await target.evaluate((el) => (el as HTMLElement).blur())
+  const blurred = await page.screenshot({ clip, animations: 'disabled' })
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (png: string) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const g = canvas.getContext('2d')!
+      g.drawImage(bitmap, 0, 0)
+      return g.getImageData(0, 0, bitmap.width, bitmap.height).data
+    }
+    const [p, q] = [await pixels(a), await pixels(b)]
+    let changed = 0
+    for (let i = 0; i < p.length; i += 4) if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 60) changed++
+    return changed
+  }, [focused.toString('base64'), blurred.toString('base64')])
+}
+
+test('the ring shows on controls inside a clipping frame or on the blue card: fields, slides, the video, the scene name', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await quietPrompts(request)
+  await openOnTab(page, request, 'study')
+  const cases: [string, Record<string, unknown> | null, (screen: Locator) => Locator][] = [
+    ['study', null, (screen) => screen.getByTestId('scene-name')],
+    ['resetPassword', { modify: 'change' }, (screen) => screen.locator('input[type="tel"]')],
+    ['discover', null, (screen) => screen.locator('#discover-search-field')],
+    ['discover', null, (screen) => screen.getByTestId('carousel-item').first()],
+    ['today', { id: 1 }, (screen) => screen.getByTestId('today-picture').first()],
+    ['chapterDetail', { courseId: 2, sceneId: 201 }, (screen) => screen.locator('video')],
+  ]
+  for (const [route, query, control] of cases) {
+    if (route === 'study' || route === 'discover') await hook(page, 'pushTab', route)
+    else await hook(page, 'navigate', route, query)
+    await onPage(page, route)
+    // a page's own scroll as it shows (the study tab's to its current chapter) is over first
+    await page.waitForTimeout(800)
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    const target = control(activePage(page))
+    await tabTo(page, target, 30)
+    expect.soft(await ringPixels(page, target), `${route}: the ring round its control`).toBeGreaterThan(100)
+    if (route !== 'study' && route !== 'discover') await hook(page, 'back')
+  }
+})
+
 test('the birthday on profile editing opens its picker from the keyboard', async ({ page, request }) => {
   await quietPrompts(request)
   await openOnTab(page, request, 'personal')
