@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { activePage, callLog, hook, openApp, resetStandIn, script, signIn } from './support'
 
@@ -155,7 +155,7 @@ test('a long unbroken link in a message, or a long counter name, wraps inside th
   })
   const width = page.viewportSize()!.width
   // the right edge of each box, and of the text it holds
-  const rightEdges = (box: ReturnType<typeof activePage>) =>
+  const rightEdges = (box: Locator) =>
     box.evaluateAll((els) => els.flatMap((el) => [el.getBoundingClientRect().right, el.getBoundingClientRect().left + el.scrollWidth]))
 
   await openPersonal(page, await signIn(request))

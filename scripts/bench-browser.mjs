@@ -759,8 +759,6 @@ export async function browserFigures() {
   }
 }
 
-/** "(target: ...)" after a figure, and a defect line when the figure is past it. */
-const defects = []
 /**
  * A ratio beside its limit, to two decimals unless those land on the limit itself: then to as
  * many as tell which side it is on (1.101 against 1.10 must not read "1.10").
@@ -771,6 +769,8 @@ function nearLimit(x, limit) {
   return x.toFixed(digits)
 }
 
+/** "(target: ...)" after a figure, and a defect line when the figure is past it. */
+const defects = []
 function against(ok, target, what) {
   if (ok === null) return `(target: ${target}; not measured)`
   if (!ok) defects.push(what)
